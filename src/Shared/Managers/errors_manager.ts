@@ -1,4 +1,9 @@
-// Placeholder until error reporting lands; the signature is final.
+import * as Sentry from "@sentry/react";
+import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
+import { settings } from "@/Constants/settings";
+import { DeviceRepository } from "@/Data/Repositories/device_repository";
+
+/** The one call through which the app's own code reports a caught error. */
 export class ErrorsManager {
   private static _instance: ErrorsManager | undefined;
 
@@ -8,6 +13,17 @@ export class ErrorsManager {
   }
 
   async handleException(error: unknown, stackTrace?: string): Promise<void> {
-    console.error(error, stackTrace ?? "");
+    try {
+      Sentry.setTag("app.locale", LocaleBloc.instance.state);
+      Sentry.setTag("app.deviceId", await new DeviceRepository().getDeviceId());
+      if (!Sentry.isInitialized()) {
+        if (settings().isDevelopment && !import.meta.env.VITEST) console.warn(error);
+        return;
+      }
+      Sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
+      await Sentry.flush(2000);
+    } catch {
+      // Reporting must never change what the caller does next.
+    }
   }
 }

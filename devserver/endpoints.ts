@@ -1,0 +1,80 @@
+import { catalogue } from "./content/games";
+import type { Lang } from "./content/lang";
+import type { EndpointShape } from "./protocol";
+import type { Switches } from "./switches";
+
+export interface AnswerContext {
+  query: URLSearchParams;
+  fields: [string, string][];
+  lang: Lang;
+  /** The request's own origin, for picture addresses. */
+  origin: string;
+  switches: Switches;
+}
+
+export interface Endpoint extends EndpointShape {
+  answer: (context: AnswerContext) => unknown;
+}
+
+const ok = () => ({ ok: true });
+
+/** Parses the catalogue's id list: a JSON array of whole numbers such as [1,2,3,4,6,8,9]. */
+export function parseIdList(text: string | null): number[] | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every(Number.isInteger) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const post = (path: string, fields: readonly string[]): Endpoint => ({
+  method: "POST",
+  path,
+  query: [],
+  fields,
+  answer: ok,
+});
+
+/** The REST endpoints served so far, one row each. */
+export const endpoints: readonly Endpoint[] = [
+  {
+    method: "GET",
+    path: "games",
+    query: ["localGames"],
+    check: (query) =>
+      parseIdList(query.get("localGames")) === undefined
+        ? '"localGames" must be a JSON array of whole numbers, such as [1,2,3]'
+        : undefined,
+    answer: ({ query, lang, origin, switches }) => {
+      if (switches.maintenance) return { status: -1 };
+      if (switches.emptyList) return [];
+      return catalogue(parseIdList(query.get("localGames")) ?? [], lang, origin);
+    },
+  },
+  post("games/metrics", [
+    "gameId",
+    "gameModesId",
+    "malusName",
+    "playerNumber",
+    "lang",
+    "duration",
+    "contentNumber",
+    "malusGive",
+    "deviceId",
+  ]),
+  post("games/metrics/content/played", ["gameId", "contentsId"]),
+  post("games/metrics/leave", [
+    "gameId",
+    "gameModesId",
+    "lang",
+    "duration",
+    "contentNumber",
+    "contentsPlayed",
+    "deviceId",
+  ]),
+  post("feedback", ["deviceId", "content"]),
+  post("report/content", ["gameId", "gameName", "contentId", "comment", "type", "deviceId"]),
+  post("welcome", ["deviceId", "os", "version", "debug"]),
+];

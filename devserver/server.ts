@@ -1,0 +1,316 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { Server as SocketServer } from "socket.io";
+import { pictureFile } from "./content/games";
+import { readLang } from "./content/lang";
+import { endpoints } from "./endpoints";
+import { resolveApiToken } from "./env_file";
+import { parseEnvelope, type ReceivedEnvelope } from "./envelopes";
+import { checkRequest } from "./protocol";
+import {
+  defaultSwitches,
+  failStatusFor,
+  mergeSwitches,
+  resetSwitches,
+  type Switches,
+} from "./switches";
+
+export { errorEvents, type ReceivedEnvelope } from "./envelopes";
+export type { Switches } from "./switches";
+
+export interface RecordedRequest {
+  method: string;
+  /** Path without the query, e.g. "/v1/games". */
+  path: string;
+  /** Decoded, in wire order. */
+  query: [string, string][];
+  /** Exactly as on the wire, after "?". */
+  rawQuery: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  /** Multipart text fields in wire order. */
+  fields: [string, string][];
+  contentType: string;
+  /** What we answered; 0 while the answer is pending. */
+  status: number;
+  /** Why we refused it. */
+  rejected?: string;
+}
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A built app folder served at "/", unknown paths falling back to its index.html. */
+  appDir?: string;
+  apiToken?: string;
+}
+
+export interface DevServer {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  requests: RecordedRequest[];
+  envelopes: ReceivedEnvelope[];
+  switches: Switches;
+  /** The live-event socket server, at path /socket.io. */
+  io: SocketServer;
+  /** Clears the records and puts the switches back to their defaults. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const STATIC_DIR = fileURLToPath(new URL("./static/", import.meta.url));
+// Paths the app's own files never take: they are never answered with its index.html.
+const SERVER_PREFIXES = ["/v1/", "/api/", "/static/", "/__test/", "/socket.io/"];
+const RECORDED_PREFIXES = ["/v1/", "/api/", "/static/"];
+const CORS_HEADERS = [
+  "Authorization",
+  "Device-Id",
+  "Content-Type",
+  "sentry-trace",
+  "baggage",
+  "X-Sentry-Auth",
+];
+// Screenshots ride along with error reports.
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const token = resolveApiToken(options.apiToken);
+  const host = options.host ?? "127.0.0.1";
+  const requests: RecordedRequest[] = [];
+  const envelopes: ReceivedEnvelope[] = [];
+  const switches = defaultSwitches();
+  const records = new WeakMap<FastifyRequest, RecordedRequest>();
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: "*",
+    methods: ["GET", "HEAD", "POST", "DELETE", "OPTIONS"],
+    allowedHeaders: CORS_HEADERS,
+  });
+
+  const refuse = (request: FastifyRequest, reply: FastifyReply, status: number, reason: string) => {
+    const record = records.get(request);
+    if (record) record.rejected = reason;
+    return reply.code(status).send({ error: reason });
+  };
+
+  app.addHook("onRequest", async (request) => {
+    const [path, rawQuery = ""] = splitUrl(request.url);
+    if (request.method === "OPTIONS" || !RECORDED_PREFIXES.some((p) => path.startsWith(p))) return;
+    const record: RecordedRequest = {
+      method: request.method,
+      path,
+      query: [...new URLSearchParams(rawQuery)],
+      rawQuery,
+      headers: flatHeaders(request.headers),
+      fields: [],
+      contentType: request.headers["content-type"] ?? "",
+      status: 0,
+    };
+    records.set(request, record);
+    requests.push(record);
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    const record = records.get(request);
+    if (record) record.status = reply.statusCode;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return refuse(request, reply, status, error.message);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const [path] = splitUrl(request.url);
+    const isPage = request.method === "GET" || request.method === "HEAD";
+    if (options.appDir && isPage && !SERVER_PREFIXES.some((p) => path.startsWith(p))) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    }
+    return refuse(request, reply, 404, `nothing at ${request.method} ${path}`);
+  });
+
+  await app.register(async (api) => {
+    // Every body reaches the checks, whatever it claims to be, so they can say what is wrong.
+    api.removeAllContentTypeParsers();
+    api.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) =>
+      done(null, body),
+    );
+    await api.register(multipart);
+
+    api.route({
+      method: ["GET", "POST", "DELETE"],
+      url: "/v1/*",
+      handler: async (request, reply) => {
+        const record = records.get(request) as RecordedRequest;
+        const fileParts: string[] = [];
+        if (request.isMultipart()) {
+          for await (const part of request.parts()) {
+            if (part.type === "file") {
+              await part.toBuffer();
+              fileParts.push(part.fieldname);
+            } else {
+              record.fields.push([part.fieldname, String(part.value)]);
+            }
+          }
+        }
+        const apiPath = record.path.slice("/v1/".length);
+        const checked = checkRequest(
+          {
+            method: request.method,
+            path: apiPath,
+            headers: record.headers,
+            query: record.query,
+            fields: record.fields,
+            fileParts,
+            contentType: record.contentType,
+          },
+          token,
+          endpoints,
+        );
+        if (!checked.ok) return refuse(request, reply, checked.status, checked.reason);
+
+        if (switches.delayMs > 0) await sleep(switches.delayMs);
+        const failStatus = failStatusFor(switches, apiPath);
+        if (failStatus !== undefined) {
+          return reply.code(failStatus).send({ error: `failing on purpose with ${failStatus}` });
+        }
+        if (switches.malformedBody) {
+          return reply.type("application/json; charset=utf-8").send('{"broken');
+        }
+        const query = new URLSearchParams(record.query);
+        return checked.endpoint.answer({
+          query,
+          fields: record.fields,
+          lang: readLang(query.get("lang")),
+          origin: `${request.protocol}://${request.host}`,
+          switches,
+        });
+      },
+    });
+  });
+
+  await app.register(async (sink) => {
+    // Error-report clients post envelopes as text/plain or their own type; read them all as bytes.
+    sink.removeAllContentTypeParsers();
+    sink.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) =>
+      done(null, body),
+    );
+    sink.post("/api/:projectId/envelope/", async (request, reply) => {
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      try {
+        envelopes.push(parseEnvelope(body));
+      } catch (error) {
+        return refuse(request, reply, 400, `not an envelope: ${(error as Error).message}`);
+      }
+      return {};
+    });
+  });
+
+  const pictures = new Map<string, Buffer>();
+  app.get<{ Params: { kind: string; file: string } }>(
+    "/static/:kind/:file",
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const found = file.endsWith(".svg") ? pictureFile(kind, file.slice(0, -4)) : undefined;
+      if (!found) return refuse(request, reply, 404, `no picture at ${kind}/${file}`);
+      let bytes = pictures.get(found);
+      if (!bytes) {
+        bytes = await readFile(join(STATIC_DIR, found));
+        pictures.set(found, bytes);
+      }
+      return reply.type("image/svg+xml").send(bytes);
+    },
+  );
+
+  registerTestControl(app, { requests, envelopes, switches, reset });
+
+  if (options.appDir) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: "/", wildcard: true });
+  }
+
+  const io = new SocketServer(app.server, { path: "/socket.io", cors: { origin: "*" } });
+  app.addHook("preClose", async () => {
+    await io.close();
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : (options.port ?? 0);
+  const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+
+  function reset(): void {
+    requests.length = 0;
+    envelopes.length = 0;
+    resetSwitches(switches);
+  }
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    requests,
+    envelopes,
+    switches,
+    io,
+    reset,
+    close: () => app.close(),
+  };
+}
+
+/** Control endpoints for tests that run the server in another process; no token needed. */
+function registerTestControl(
+  app: FastifyInstance,
+  state: {
+    requests: RecordedRequest[];
+    envelopes: ReceivedEnvelope[];
+    switches: Switches;
+    reset: () => void;
+  },
+): void {
+  app.register(async (control) => {
+    control.removeAllContentTypeParsers();
+    control.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) =>
+      done(null, body),
+    );
+    control.get("/__test/requests", async () => state.requests);
+    control.get("/__test/envelopes", async () => state.envelopes);
+    control.post("/__test/switches", async (request, reply) => {
+      const text = typeof request.body === "string" ? request.body.trim() : "";
+      let patch: unknown;
+      try {
+        patch = text === "" ? {} : JSON.parse(text);
+      } catch {
+        return reply.code(400).send({ error: "switches must be JSON" });
+      }
+      const refused = mergeSwitches(state.switches, patch);
+      if (refused) return reply.code(400).send({ error: refused });
+      return state.switches;
+    });
+    control.post("/__test/reset", async () => {
+      state.reset();
+      return { ok: true };
+    });
+  });
+}
+
+function splitUrl(url: string): [string, string?] {
+  const mark = url.indexOf("?");
+  return mark === -1 ? [url] : [url.slice(0, mark), url.slice(mark + 1)];
+}
+
+function flatHeaders(headers: FastifyRequest["headers"]): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return flat;
+}

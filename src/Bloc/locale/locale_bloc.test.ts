@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocaleRepository } from "@/Data/Repositories/locale_repository";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
+import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { LocaleBloc } from "./locale_bloc";
+import { LocaleFetched, LocaleUpdate } from "./locale_event";
+
+describe("LocaleBloc", () => {
+  const refresh = vi.fn();
+
+  beforeEach(async () => {
+    await LocalStorageManager.resetForTests();
+    freshIndexedDb();
+    LocaleBloc.resetForTests();
+    refresh.mockReset();
+    LocaleBloc.refreshCatalogue = refresh;
+  });
+
+  afterEach(() => {
+    LocaleBloc.refreshCatalogue = () => {};
+  });
+
+  it("starts in French and fetches the stored language", async () => {
+    expect(LocaleBloc.instance.state).toBe("fr");
+    await new LocaleRepository().setLocale("en");
+    await LocaleBloc.instance.add(new LocaleFetched());
+    expect(LocaleBloc.instance.state).toBe("en");
+  });
+
+  it("stores a new language, refetches the catalogue, then publishes it", async () => {
+    const states: string[] = [];
+    LocaleBloc.instance.subscribe((state) => states.push(state));
+    await LocaleBloc.instance.add(new LocaleUpdate("fr"));
+    expect(states).toEqual([]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(await LocalStorageManager.instance.read("languageCode")).toBe("fr");
+    await LocaleBloc.instance.add(new LocaleUpdate("es"));
+    expect(states).toEqual(["es"]);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the state and skips the later steps when storing fails", async () => {
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    vi.spyOn(LocalStorageManager.instance, "write").mockRejectedValue(new Error("disk full"));
+    await LocaleBloc.instance.add(new LocaleUpdate("en"));
+    expect(LocaleBloc.instance.state).toBe("fr");
+    expect(refresh).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,214 @@
+// @vitest-environment node
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { overrideSettings, resetSettings, settings } from "@/Constants/settings";
+import { DeviceRepository } from "@/Data/Repositories/device_repository";
+import { LocaleRepository } from "@/Data/Repositories/locale_repository";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
+import { type DevServer, startDevServer } from "../../../devserver/server";
+import { API } from "./api";
+import { ApiError } from "./api_error";
+import { ApiUtils } from "./api_utils";
+import { ResponseToListModel } from "./response_to_list_model";
+import { retryDelayMs } from "./retry_interceptor";
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  overrideSettings({ apiOrigin: server.url });
+  await LocalStorageManager.resetForTests();
+  DeviceRepository.resetForTests();
+});
+
+afterEach(() => {
+  resetSettings();
+  vi.useRealTimers();
+});
+
+const allGames = "[1,2,3,4,6,8,9]";
+
+describe("API against the sample backend", () => {
+  it("builds the address with lang first and sends both headers", async () => {
+    const response = await new API().get("games", { localGames: allGames });
+    expect(response.status).toBe(200);
+    expect(Array.isArray(response.data)).toBe(true);
+    const [request] = server.requests;
+    expect(`${request.path}?${request.rawQuery}`).toBe(
+      "/v1/games?lang=fr&localGames=%5B1%2C2%2C3%2C4%2C6%2C8%2C9%5D",
+    );
+    expect(request.headers.authorization).toBe(settings().apiToken);
+    const deviceId = await LocalStorageManager.instance.read("deviceId");
+    expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(request.headers["device-id"]).toBe(deviceId);
+  });
+
+  it("takes the stored language, and a caller's lang replaces it in place", async () => {
+    await new LocaleRepository().setLocale("es");
+    await new API().get("games", { localGames: "[1]" });
+    await new API().get("games", { localGames: "[1]", lang: "en" });
+    expect(server.requests.map((r) => r.rawQuery)).toEqual([
+      "lang=es&localGames=%5B1%5D",
+      "lang=en&localGames=%5B1%5D",
+    ]);
+  });
+
+  it("sends a post as a multipart form with its fields in order", async () => {
+    await new API().post("feedback", { deviceId: "abc", content: "Super jeu & merci" });
+    const [request] = server.requests;
+    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.fields).toEqual([
+      ["deviceId", "abc"],
+      ["content", "Super jeu & merci"],
+    ]);
+    expect(request.status).toBe(200);
+  });
+
+  it("reports a failing status before the caller sees an ApiError with it", async () => {
+    server.switches.failStatus = { status: 500 };
+    const order: string[] = [];
+    vi.spyOn(ErrorsManager.instance, "handleException").mockImplementation(async (error) => {
+      order.push(`report ${(error as Error).name}`);
+    });
+    const failure = await new API().get("games", { localGames: allGames }).catch((error) => {
+      order.push("caller");
+      return error;
+    });
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: "status", status: 500 });
+    expect(order.at(-1)).toBe("caller");
+    expect(order).toContain("report ApiError");
+    expect(JSON.stringify(failure)).not.toContain(settings().apiToken);
+  });
+
+  it("turns a refused token and a malformed body into errors, not crashes", async () => {
+    overrideSettings({ apiToken: "wrong" });
+    await expect(new API().get("games", { localGames: allGames })).rejects.toMatchObject({
+      kind: "status",
+      status: 401,
+    });
+    resetSettings();
+    overrideSettings({ apiOrigin: server.url });
+    server.switches.malformedBody = true;
+    await expect(new API().get("games", { localGames: allGames })).rejects.toMatchObject({
+      kind: "malformed",
+    });
+  });
+
+  it("gives the decoded error body to callers that read it", async () => {
+    server.switches.failStatus = { status: 403 };
+    const failure = await new API()
+      .post("feedback", { deviceId: "a", content: "b" })
+      .catch((e) => e);
+    expect(failure).toMatchObject({ kind: "status", status: 403 });
+    expect(typeof failure.body).toBe("object");
+  });
+});
+
+describe("API time-outs", () => {
+  function timeoutError(config: InternalAxiosRequestConfig) {
+    return new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED", config);
+  }
+
+  function ok(config: InternalAxiosRequestConfig): AxiosResponse {
+    return {
+      data: "[1]",
+      status: 200,
+      statusText: "OK",
+      headers: { "content-type": "application/json" },
+      config,
+    };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    // Storage runs on timers of its own; these cases are about the client's waits only.
+    vi.spyOn(DeviceRepository.prototype, "getDeviceId").mockResolvedValue("device-1");
+    vi.spyOn(LocaleRepository.prototype, "getLocale").mockResolvedValue("fr");
+  });
+
+  it("repeats a timed-out GET once after the wait and hands over its answer", async () => {
+    vi.useFakeTimers();
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
+      if (adapter.mock.calls.length === 1) throw timeoutError(config);
+      return ok(config);
+    });
+    const result = new API({ adapter }).get("games", { localGames: allGames });
+    await vi.advanceTimersByTimeAsync(Math.floor(retryDelayMs));
+    expect(adapter).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toMatchObject({ status: 200, data: [1] });
+    expect(adapter).toHaveBeenCalledTimes(2);
+    const [first, second] = adapter.mock.calls.map(([config]) => config);
+    expect(second.url).toBe(first.url);
+    expect(second.headers.Authorization).toBe(first.headers.Authorization);
+  });
+
+  it("never sends a POST twice: its time-out reaches the caller after the wait", async () => {
+    vi.useFakeTimers();
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
+      throw timeoutError(config);
+    });
+    let settled = false;
+    const result = new API({ adapter })
+      .post("feedback", { deviceId: "a", content: "b" })
+      .catch((error) => error)
+      .finally(() => {
+        settled = true;
+      });
+    await vi.advanceTimersByTimeAsync(Math.floor(retryDelayMs));
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ kind: "timeout" });
+    expect(adapter).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends a chain of time-outs after five repeats with the first failure", async () => {
+    vi.useFakeTimers();
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
+      throw timeoutError(config);
+    });
+    const result = new API({ adapter }).get("games", { localGames: allGames }).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(retryDelayMs * 6);
+    expect(await result).toMatchObject({ kind: "timeout" });
+    expect(adapter).toHaveBeenCalledTimes(6);
+  });
+
+  it("does not repeat other failures", async () => {
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
+      throw new AxiosError("Network Error", "ERR_NETWORK", config);
+    });
+    await expect(new API({ adapter }).get("games")).rejects.toMatchObject({ kind: "network" });
+    expect(adapter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("response helpers", () => {
+  it("toListModel maps a list and refuses a map", () => {
+    const list = { status: 200, headers: {}, data: [{ id: 1 }, { id: 2 }] };
+    expect(ResponseToListModel.toListModel(list, (json) => json.id)).toEqual([1, 2]);
+    expect(() =>
+      ResponseToListModel.toListModel({ ...list, data: { id: 1 } }, (json) => json),
+    ).toThrow(TypeError);
+    expect(() => ResponseToListModel.toListModel({ ...list, data: [1] }, (json) => json)).toThrow(
+      TypeError,
+    );
+  });
+
+  it.each([
+    [{ subject: "Hello world" }, "subject=Hello%20world"],
+    [{ subject: "Salut & à+", body: "a=b" }, "subject=Salut%20%26%20%C3%A0%2B&body=a%3Db"],
+    [{}, ""],
+  ])("encodeQueryParameters(%o) is %j", (params, expected) => {
+    expect(ApiUtils.encodeQueryParameters(params)).toBe(expected);
+  });
+});

@@ -1,0 +1,147 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from "axios";
+import { settings } from "@/Constants/settings";
+import { DeviceRepository } from "@/Data/Repositories/device_repository";
+import { LocaleRepository } from "@/Data/Repositories/locale_repository";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { ApiError } from "./api_error";
+import { retryOnTimeout } from "./retry_interceptor";
+
+export type Query = Record<string, string>;
+
+export interface ApiResponse<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** Browsers give no connection time-out, so a request that never answers ends here. */
+export const receiveTimeoutMs = 30_000;
+
+export interface ApiOptions {
+  /** Replaces the transport, for tests. */
+  adapter?: AxiosAdapter;
+}
+
+function decodeBody(raw: unknown, contentType: string): unknown {
+  if (typeof raw !== "string" || !/json/i.test(contentType)) return raw;
+  if (raw.trim() === "") return null;
+  return JSON.parse(raw);
+}
+
+function toApiError(error: unknown, method: string, path: string): unknown {
+  if (error instanceof ApiError || !isAxiosError(error)) return error;
+  if (error.response) {
+    const contentType = String(error.response.headers?.["content-type"] ?? "");
+    let body: unknown = error.response.data;
+    try {
+      body = decodeBody(body, contentType);
+    } catch {
+      // The status is what callers read; an unreadable error body stays as text.
+    }
+    return new ApiError("status", method, path, error.response.status, body, { cause: error });
+  }
+  const timedOut = error.code === "ECONNABORTED" || error.code === "ETIMEDOUT";
+  return new ApiError(timedOut ? "timeout" : "network", method, path, undefined, undefined, {
+    cause: error,
+  });
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The REST client: every request of the app to its server goes through one of these. */
+export class API {
+  private readonly client: AxiosInstance;
+
+  constructor(options: ApiOptions = {}) {
+    this.client = axios.create({
+      timeout: receiveTimeoutMs,
+      adapter: options.adapter,
+      // We decode ourselves so that a malformed body becomes an error, not a silent string.
+      responseType: "text",
+      transformResponse: [(data) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // Order matters: the failure is reported first, then a time-out may be retried.
+    this.client.interceptors.response.use(undefined, async (error: unknown) => {
+      await ErrorsManager.instance.handleException(error, stackOf(error));
+      throw error;
+    });
+    this.client.interceptors.response.use(undefined, (error: unknown) =>
+      retryOnTimeout(this.client, error),
+    );
+  }
+
+  async getUrl(query: Query, path: string): Promise<string> {
+    const params = new URLSearchParams();
+    params.set("lang", await new LocaleRepository().getLocale());
+    for (const [key, value] of Object.entries(query)) params.set(key, value);
+    return `${settings().apiOrigin}/v1/${path}?${params.toString()}`;
+  }
+
+  get<T = unknown>(path: string, query: Query = {}): Promise<ApiResponse<T>> {
+    return this.send<T>("GET", path, query);
+  }
+
+  /** The body goes as a multipart form of text fields, in the map's order. */
+  post<T = unknown>(
+    path: string,
+    body: Record<string, string>,
+    query: Query = {},
+  ): Promise<ApiResponse<T>> {
+    return this.send<T>("POST", path, query, body);
+  }
+
+  delete<T = unknown>(query: Query): Promise<ApiResponse<T>> {
+    return this.send<T>("DELETE", "event/room/user", query);
+  }
+
+  private async send<T>(
+    method: "GET" | "POST" | "DELETE",
+    path: string,
+    query: Query,
+    body?: Record<string, string>,
+  ): Promise<ApiResponse<T>> {
+    const url = await this.getUrl(query, path);
+    try {
+      const deviceId = await new DeviceRepository().getDeviceId();
+      let data: FormData | undefined;
+      if (body) {
+        data = new FormData();
+        for (const [name, value] of Object.entries(body)) data.append(name, value);
+      }
+      const response: AxiosResponse<unknown> = await this.client.request({
+        method,
+        url,
+        data,
+        headers: { Authorization: settings().apiToken, "Device-Id": deviceId },
+      });
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(response.headers ?? {})) {
+        if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+      }
+      let decoded: unknown;
+      try {
+        decoded = decodeBody(response.data, headers["content-type"] ?? "");
+      } catch (error) {
+        throw new ApiError("malformed", method, path, response.status, undefined, {
+          cause: error,
+        });
+      }
+      return { status: response.status, headers, data: decoded as T };
+    } catch (caught) {
+      const error = toApiError(caught, method, path);
+      await ErrorsManager.instance.handleException(error, stackOf(error));
+      throw error;
+    }
+  }
+}
+
+export type { InternalAxiosRequestConfig };

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import * as Sentry from "@sentry/react";
+import { AxiosError } from "axios";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
+import { LocaleFetched } from "@/Bloc/locale/locale_event";
+import { ApiError } from "@/Data/API/api_error";
+import { DeviceRepository } from "@/Data/Repositories/device_repository";
+import { LocaleRepository } from "@/Data/Repositories/locale_repository";
+import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { type DevServer, startDevServer } from "../../../devserver/server";
+import { ImageLoadError, PathNotFoundError } from "./error_kinds";
+import { ErrorsManager } from "./errors_manager";
+import { LocalStorageManager } from "./local_storage_manager";
+import { SentryManager } from "./sentry_manager";
+
+let server: DevServer;
+
+type SentEvent = {
+  tags?: Record<string, string>;
+  user?: Record<string, unknown>;
+  exception?: { values?: { type?: string; value?: string }[] };
+  message?: string | { formatted?: string };
+  breadcrumbs?: { data?: Record<string, unknown> }[];
+  request?: { url?: string; headers?: Record<string, string> };
+};
+
+function sentEvents(): SentEvent[] {
+  return server.envelopes.flatMap((envelope) =>
+    envelope.items
+      .filter((item) => (item.header as { type?: string }).type === "event")
+      .map((item) => item.payload as SentEvent),
+  );
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  const dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${server.port}/42`;
+  let ran = 0;
+  await SentryManager.init(() => {
+    ran++;
+  }, dsn);
+  expect(ran).toBe(1);
+});
+
+afterAll(async () => {
+  await Sentry.close();
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  await LocalStorageManager.resetForTests();
+  freshIndexedDb();
+  DeviceRepository.resetForTests();
+  LocaleBloc.resetForTests();
+});
+
+describe("error reports", () => {
+  it("carry the language and the device id, and no user", async () => {
+    await new LocaleRepository().setLocale("es");
+    await LocaleBloc.instance.add(new LocaleFetched());
+    await ErrorsManager.instance.handleException(new Error("boom"));
+    const [event] = sentEvents();
+    expect(event.exception?.values?.[0]).toMatchObject({ type: "Error", value: "boom" });
+    expect(event.tags?.["app.locale"]).toBe("es");
+    expect(event.tags?.["app.deviceId"]).toBe(await LocalStorageManager.instance.read("deviceId"));
+    expect(event.user ?? {}).toEqual({});
+  });
+
+  it("make the device id on a fresh install, and plain texts are sent", async () => {
+    expect(await LocalStorageManager.instance.read("deviceId")).toBeNull();
+    await ErrorsManager.instance.handleException("Chargement impossible");
+    const stored = await LocalStorageManager.instance.read("deviceId");
+    expect(stored).toMatch(/^[0-9a-f-]{36}$/);
+    const [event] = sentEvents();
+    expect(event.tags?.["app.deviceId"]).toBe(stored);
+    expect(event.tags?.["app.locale"]).toBe("fr");
+  });
+
+  it("carry no token, no device id header and no query strings", async () => {
+    Sentry.addBreadcrumb({
+      category: "xhr",
+      data: {
+        url: "https://api.example.org/v1/event/room/join?roomId=123456&pseudo=Zoe",
+        Authorization: "secret-token",
+        "Device-Id": "dev",
+      },
+    });
+    await ErrorsManager.instance.handleException(new Error("with breadcrumbs"));
+    const [event] = sentEvents();
+    const text = JSON.stringify(event);
+    expect(text).not.toContain("secret-token");
+    expect(text).not.toContain("pseudo=Zoe");
+    expect(text).not.toMatch(/device-id/i);
+    const crumb = event.breadcrumbs?.find((b) => String(b.data?.url ?? "").includes("room/join"));
+    expect(crumb?.data?.url).toBe("https://api.example.org/v1/event/room/join");
+  });
+
+  it.each([
+    ["a REST time-out", new ApiError("timeout", "GET", "games")],
+    ["a failing status", new ApiError("status", "GET", "games", 500)],
+    ["an unreachable host", new ApiError("network", "GET", "games")],
+    ["an HTTP client error", new AxiosError("Network Error", "ERR_NETWORK")],
+    ["an image that failed to load", new ImageLoadError("https://x/a.png")],
+    ["a missing path", new PathNotFoundError("/nope")],
+  ])("drop %s", async (_name, error) => {
+    await ErrorsManager.instance.handleException(error);
+    await ErrorsManager.instance.handleException(new Error("marker"));
+    const events = sentEvents();
+    expect(events).toHaveLength(1);
+    expect(events[0].exception?.values?.[0]?.value).toBe("marker");
+  });
+});
