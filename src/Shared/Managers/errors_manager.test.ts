@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as Sentry from "@sentry/react";
 import { AxiosError } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { LocaleFetched } from "@/Bloc/locale/locale_event";
 import { ApiError } from "@/Data/API/api_error";
@@ -13,6 +13,9 @@ import { ImageLoadError, PathNotFoundError } from "./error_kinds";
 import { ErrorsManager } from "./errors_manager";
 import { LocalStorageManager } from "./local_storage_manager";
 import { SentryManager } from "./sentry_manager";
+
+const screenshot = vi.hoisted(() => ({ bytes: undefined as Uint8Array | undefined }));
+vi.mock("./screenshot", () => ({ captureScreenshot: async () => screenshot.bytes }));
 
 let server: DevServer;
 
@@ -95,6 +98,24 @@ describe("error reports", () => {
     expect(text).not.toMatch(/device-id/i);
     const crumb = event.breadcrumbs?.find((b) => String(b.data?.url ?? "").includes("room/join"));
     expect(crumb?.data?.url).toBe("https://api.example.org/v1/event/room/join");
+  });
+
+  it("attach the page's picture when one could be taken", async () => {
+    screenshot.bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    try {
+      await ErrorsManager.instance.handleException(new Error("with picture"));
+    } finally {
+      screenshot.bytes = undefined;
+    }
+    const items = server.envelopes.flatMap((envelope) => envelope.items);
+    expect(items.map((item) => (item.header as { type?: string }).type)).toContain("attachment");
+    const attachment = items.find(
+      (item) => (item.header as { type?: string }).type === "attachment",
+    );
+    expect(attachment?.header).toMatchObject({
+      filename: "screenshot.png",
+      content_type: "image/png",
+    });
   });
 
   it.each([

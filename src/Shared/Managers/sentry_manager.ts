@@ -4,6 +4,7 @@ import { isAxiosError } from "axios";
 import { settings } from "@/Constants/settings";
 import { ApiError } from "@/Data/API/api_error";
 import { ImageLoadError, PathNotFoundError } from "./error_kinds";
+import { captureScreenshot } from "./screenshot";
 
 type TransactionEvent = Parameters<NonNullable<BrowserOptions["beforeSendTransaction"]>>[0];
 
@@ -61,8 +62,18 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return { ...breadcrumb, data: cleaned };
 }
 
-export function beforeSend(event: ErrorEvent, hint: Sentry.EventHint): ErrorEvent | null {
+export async function beforeSend(
+  event: ErrorEvent,
+  hint: Sentry.EventHint,
+): Promise<ErrorEvent | null> {
   if (isFilteredError(hint.originalException)) return null;
+  const screenshot = await captureScreenshot();
+  if (screenshot) {
+    hint.attachments = [
+      ...(hint.attachments ?? []),
+      { filename: "screenshot.png", data: screenshot, contentType: "image/png" },
+    ];
+  }
   return scrubEvent(event);
 }
 
