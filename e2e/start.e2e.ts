@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp, receivedRequests, resetBackend } from "./harness";
+
+describe("opening the app", () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("shows the app at phone size without errors", async () => {
+    session = await openApp("/");
+    await resetBackend(session.url);
+    await session.page.getByRole("heading", { name: "Quorvale" }).waitFor();
+    expect(session.errors).toEqual([]);
+    expect(await receivedRequests(session.url)).toBeInstanceOf(Array);
+  });
+});

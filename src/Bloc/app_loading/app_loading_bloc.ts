@@ -1,0 +1,150 @@
+import { Bloc, type Emitter } from "@/Bloc/bloc";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import {
+  type AppLoadingEvent,
+  AppLoadingLoadingEvent,
+  AppLoadingOnboardingCompleteEvent,
+} from "./app_loading_event";
+import { AppLoadingState, AppLoadingStatus } from "./app_loading_state";
+
+export type CatalogueOutcome = "success" | "maintenance" | "failure";
+export type RecipesOutcome = "success" | "failure";
+
+/** What the sequence asks of the other state holders; each fetch resolves with its own outcome. */
+export interface AppLoadingSteps {
+  loadSettings(): void;
+  fetchCatalogue(): Promise<CatalogueOutcome>;
+  loadLanguage(): void;
+  loadPlayers(): void;
+  fetchRecipes(): Promise<RecipesOutcome>;
+  wait(ms: number): Promise<void>;
+}
+
+export const catalogueAttempts = 3;
+export const attemptPauseMs = 300;
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+type StateFields = Parameters<AppLoadingState["copyWith"]>[0];
+
+/** Raised inside a run that a newer run has replaced: its late results are dropped. */
+class Superseded {}
+
+export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
+  private static _instance: AppLoadingBloc | undefined;
+  /** Installed at start-up with the real state holders. */
+  static defaultSteps: () => AppLoadingSteps = () => {
+    throw new Error("The loading steps are not installed");
+  };
+
+  static get instance(): AppLoadingBloc {
+    AppLoadingBloc._instance ??= new AppLoadingBloc(AppLoadingBloc.defaultSteps());
+    return AppLoadingBloc._instance;
+  }
+
+  static resetForTests(): void {
+    AppLoadingBloc._instance?.close();
+    AppLoadingBloc._instance = undefined;
+  }
+
+  private _run = 0;
+
+  constructor(private readonly steps: AppLoadingSteps) {
+    super(new AppLoadingState());
+    this.on(AppLoadingLoadingEvent, this._onLoading);
+    this.on(AppLoadingOnboardingCompleteEvent, (_event, emit) => {
+      emit(this.state.copyWith({ isOnboardingComplete: true }));
+    });
+  }
+
+  private _onLoading = async (_event: AppLoadingLoadingEvent, emit: Emitter<AppLoadingState>) => {
+    const run = ++this._run;
+    // Only the newest run may change the state.
+    const ensureCurrent = () => {
+      if (run !== this._run) throw new Superseded();
+    };
+    const emitIfCurrent = (fields: StateFields) => {
+      ensureCurrent();
+      emit(this.state.copyWith(fields));
+    };
+    const fail = async (error: unknown) => {
+      await ErrorsManager.instance.handleException(error, stackOf(error));
+      emitIfCurrent({ status: AppLoadingStatus.failure, error: textOf(error) });
+    };
+    try {
+      emitIfCurrent({ status: AppLoadingStatus.loading });
+
+      try {
+        this.steps.loadSettings();
+      } catch (error) {
+        await fail(error);
+      }
+
+      if (!(await this._loadCatalogue(emitIfCurrent, ensureCurrent))) return;
+
+      try {
+        this.steps.loadLanguage();
+      } catch (error) {
+        await fail(error);
+      }
+      try {
+        this.steps.loadPlayers();
+      } catch (error) {
+        await fail(error);
+      }
+
+      let recipes: RecipesOutcome;
+      try {
+        recipes = await this.steps.fetchRecipes();
+      } catch {
+        recipes = "failure";
+      }
+      ensureCurrent();
+      if (recipes === "failure") {
+        await fail("Failed to load cocktails");
+        return;
+      }
+      emitIfCurrent({ status: AppLoadingStatus.loaded });
+    } catch (error) {
+      if (!(error instanceof Superseded)) throw error;
+    }
+  };
+
+  /** Up to three attempts; true when the catalogue loaded. */
+  private async _loadCatalogue(
+    emitIfCurrent: (fields: StateFields) => void,
+    ensureCurrent: () => void,
+  ): Promise<boolean> {
+    for (let attempt = 0; attempt < catalogueAttempts; attempt++) {
+      let outcome: CatalogueOutcome;
+      try {
+        outcome = await this.steps.fetchCatalogue();
+      } catch {
+        outcome = "failure";
+      }
+      ensureCurrent();
+      if (outcome === "success") return true;
+      let failure: string;
+      if (outcome === "maintenance") {
+        emitIfCurrent({ status: AppLoadingStatus.maintenance });
+        failure = "Maintenance";
+      } else {
+        failure = `Failed to load games (retry: ${attempt})`;
+      }
+      await ErrorsManager.instance.handleException(failure);
+      await this.steps.wait(attemptPauseMs);
+      if (attempt + 1 === catalogueAttempts) {
+        emitIfCurrent({ status: AppLoadingStatus.failure, error: failure });
+        return false;
+      }
+      ensureCurrent();
+    }
+    return false;
+  }
+}

@@ -1,0 +1,151 @@
+// Every path, name, parameter and page kind of the app. Pages are bound to them in routes.tsx.
+
+export type PageKind =
+  "standard" | "slide-right" | "slide-bottom" | "slide-right-cubic" | "slide-right-ease-in";
+
+export type ParamType = "text" | "number" | "bool";
+
+export interface RouteSpec {
+  /** Full path, with ":name" parameters. */
+  path: string;
+  name: string;
+  kind: PageKind;
+  params?: Record<string, ParamType>;
+  /** The page cannot be built without its extra object. */
+  needsExtra?: boolean;
+}
+
+const games = [
+  ["tribunal", "Tribunal"],
+  ["preferes", "Preferes"],
+  ["actionsVerites", "ActionsVerites"],
+  ["blindTest", "BlindTest"],
+  ["jamais", "Jamais"],
+  ["42", "QuaranteDeux"],
+  ["triplette", "Triplette"],
+] as const;
+
+const scoreboardParams: Record<string, Record<string, ParamType>> = {
+  tribunal: {
+    malusName: "text",
+    malusTotal: "number",
+    timer: "number",
+    contentNumber: "number",
+    contentName: "text",
+  },
+  preferes: {
+    malusTotal: "number",
+    malusName: "text",
+    timer: "number",
+    contentNumber: "number",
+    contentName: "text",
+  },
+  actionsVerites: {
+    malusTotal: "number",
+    malusName: "text",
+    timer: "number",
+    criticalPurposed: "number",
+    criticalCompleted: "number",
+    isGroupOnly: "bool",
+    contentNumber: "number",
+    contentName: "text",
+  },
+  blindTest: {
+    malusTotal: "number",
+    malusName: "text",
+    timer: "number",
+    contentNumber: "number",
+    contentName: "text",
+    totalErrors: "number",
+  },
+  jamais: {
+    malusName: "text",
+    malusTotal: "number",
+    timer: "number",
+    contentNumber: "number",
+    contentName: "text",
+  },
+  "42": {
+    malusName: "text",
+    malusTotal: "number",
+    timer: "number",
+    contentNumber: "number",
+    contentName: "text",
+  },
+  triplette: {
+    malusTotal: "number",
+    malusName: "text",
+    timer: "number",
+    contentNumber: "number",
+    contentName: "text",
+    totalSuccess: "number",
+  },
+};
+
+function pathWith(base: string, params: Record<string, ParamType>): string {
+  return `${base}/${Object.keys(params)
+    .map((name) => `:${name}`)
+    .join("/")}`;
+}
+
+export const routeTable: readonly RouteSpec[] = [
+  { path: "/home", name: "home", kind: "standard" },
+  { path: "/home/settings", name: "settings", kind: "slide-right" },
+  { path: "/home/menu", name: "menu", kind: "slide-right" },
+  { path: "/home/menu/games", name: "games", kind: "slide-right" },
+  ...games.map(
+    ([route, prefix]): RouteSpec => ({
+      path: `/home/menu/games/start/${route}`,
+      name: `gameStart${prefix}`,
+      kind: "slide-right",
+      needsExtra: true,
+    }),
+  ),
+  { path: "/home/menu/arcades", name: "arcades", kind: "slide-right" },
+  {
+    path: "/home/menu/arcades/start/arcade",
+    name: "arcadeStart",
+    kind: "slide-right",
+    needsExtra: true,
+  },
+  { path: "/home/menu/cards", name: "cards", kind: "slide-right" },
+  {
+    path: "/home/menu/cards/cards/rules",
+    name: "cardsRules",
+    kind: "slide-right",
+    needsExtra: true,
+  },
+  { path: "/home/menu/event", name: "event", kind: "slide-right" },
+  { path: "/home/menu/event/event/lobby", name: "eventLobby", kind: "standard" },
+  { path: "/home/menu/event/event/loading", name: "eventLoading", kind: "slide-right-ease-in" },
+  { path: "/home/menu/event/event/board", name: "eventBoard", kind: "slide-right-cubic" },
+  { path: "/home/menu/event/event/progression", name: "eventProgression", kind: "standard" },
+  { path: "/home/menu/event/event/finalscore", name: "eventFinalscore", kind: "standard" },
+  { path: "/home/menu/cocktails", name: "cocktails", kind: "slide-right" },
+  { path: "/home/menu/cocktails/search", name: "cocktailsSearch", kind: "slide-bottom" },
+  {
+    path: "/home/menu/cocktails/details/:id",
+    name: "cocktailsDetails",
+    kind: "standard",
+    params: { id: "number" },
+  },
+  ...games.map(
+    ([route, prefix]): RouteSpec => ({
+      path: `/games/board/${route}`,
+      name: `board${prefix}`,
+      kind: "standard",
+      needsExtra: true,
+    }),
+  ),
+  ...games.map(
+    ([route, prefix]): RouteSpec => ({
+      path: pathWith(`/games/scoreboard/${route}`, scoreboardParams[route]),
+      name: `scoreboard${prefix}`,
+      kind: "standard",
+      params: scoreboardParams[route],
+      needsExtra: true,
+    }),
+  ),
+];
+
+export const homePath = "/home";
