@@ -1,3 +1,4 @@
+import { cocktailRecipes } from "./content/cocktails";
 import { catalogue } from "./content/games";
 import type { Lang } from "./content/lang";
 import type { EndpointShape } from "./protocol";
@@ -77,4 +78,13 @@ export const endpoints: readonly Endpoint[] = [
   post("feedback", ["deviceId", "content"]),
   post("report/content", ["gameId", "gameName", "contentId", "comment", "type", "deviceId"]),
   post("welcome", ["deviceId", "os", "version", "debug"]),
+  {
+    method: "GET",
+    path: "cocktails",
+    query: [],
+    answer: ({ lang, origin, switches }) =>
+      switches.emptyList ? [] : cocktailRecipes(lang, origin),
+  },
+  post("cocktails/metrics/views", ["deviceId", "data", "os"]),
+  post("cocktails/metrics/search", ["deviceId", "data"]),
 ];

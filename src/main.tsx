@@ -1,11 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Bloc } from "@/Bloc/bloc";
+import { registerAdapters } from "@/Data/Model/register_adapters";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { SentryManager } from "@/Shared/Managers/sentry_manager";
 import { QuorvaleApp } from "./quorvale_app";
 
 function main(): void {
+  registerAdapters();
   Bloc.onError = (error) => {
     void ErrorsManager.instance.handleException(error);
   };

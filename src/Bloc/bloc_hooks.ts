@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import type { Bloc } from "./bloc";
+/** What the hooks need of a state holder: its state and its stream. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** Reads a holder's state (or a stable slice of it) and re-renders when it changes. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S;
-export function useBlocState<S, T>(bloc: Bloc<unknown, S>, selector: (state: S) => T): T;
-export function useBlocState<S, T>(bloc: Bloc<unknown, S>, selector?: (state: S) => T): S | T {
+export function useBlocState<S>(bloc: StateSource<S>): S;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector: (state: S) => T): T;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector?: (state: S) => T): S | T {
   const getSnapshot = useCallback(
     () => (selector ? selector(bloc.state) : bloc.state),
     [bloc, selector],
@@ -14,7 +18,7 @@ export function useBlocState<S, T>(bloc: Bloc<unknown, S>, selector?: (state: S)
 
 /** Runs `listener` on each published state (after the first render), filtered by `when`. */
 export function useBlocListener<S>(
-  bloc: Bloc<unknown, S>,
+  bloc: StateSource<S>,
   listener: (state: S, previous: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {

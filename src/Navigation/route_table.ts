@@ -1,4 +1,5 @@
 // Every path, name, parameter and page kind of the app. Pages are bound to them in routes.tsx.
+import { GameRegistry } from "@/Constants/game_registry";
 
 export type PageKind =
   "standard" | "slide-right" | "slide-bottom" | "slide-right-cubic" | "slide-right-ease-in";
@@ -15,15 +16,7 @@ export interface RouteSpec {
   needsExtra?: boolean;
 }
 
-const games = [
-  ["tribunal", "Tribunal"],
-  ["preferes", "Preferes"],
-  ["actionsVerites", "ActionsVerites"],
-  ["blindTest", "BlindTest"],
-  ["jamais", "Jamais"],
-  ["42", "QuaranteDeux"],
-  ["triplette", "Triplette"],
-] as const;
+const games = GameRegistry.entries;
 
 const scoreboardParams: Record<string, Record<string, ParamType>> = {
   tribunal: {
@@ -94,9 +87,9 @@ export const routeTable: readonly RouteSpec[] = [
   { path: "/home/menu", name: "menu", kind: "slide-right" },
   { path: "/home/menu/games", name: "games", kind: "slide-right" },
   ...games.map(
-    ([route, prefix]): RouteSpec => ({
-      path: `/home/menu/games/start/${route}`,
-      name: `gameStart${prefix}`,
+    (game): RouteSpec => ({
+      path: `/home/menu/games/start/${game.routeName}`,
+      name: game.startRoute,
       kind: "slide-right",
       needsExtra: true,
     }),
@@ -130,19 +123,19 @@ export const routeTable: readonly RouteSpec[] = [
     params: { id: "number" },
   },
   ...games.map(
-    ([route, prefix]): RouteSpec => ({
-      path: `/games/board/${route}`,
-      name: `board${prefix}`,
+    (game): RouteSpec => ({
+      path: `/games/board/${game.routeName}`,
+      name: game.boardRoute,
       kind: "standard",
       needsExtra: true,
     }),
   ),
   ...games.map(
-    ([route, prefix]): RouteSpec => ({
-      path: pathWith(`/games/scoreboard/${route}`, scoreboardParams[route]),
-      name: `scoreboard${prefix}`,
+    (game): RouteSpec => ({
+      path: pathWith(`/games/scoreboard/${game.routeName}`, scoreboardParams[game.routeName]),
+      name: game.scoreboardRoute,
       kind: "standard",
-      params: scoreboardParams[route],
+      params: scoreboardParams[game.routeName],
       needsExtra: true,
     }),
   ),

@@ -55,7 +55,7 @@ let nextKey = 0;
 export class Router {
   private readonly routes: readonly RouteSpec[];
   private readonly extraFits: (route: RouteSpec, extra: unknown) => boolean;
-  private readonly history?: HistoryPort;
+  private history?: HistoryPort;
   private readonly onNavigate?: (from: string | undefined, to: string) => void;
   private _stack: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -65,6 +65,11 @@ export class Router {
     this.extraFits = options.extraFits ?? (() => true);
     this.history = options.history;
     this.onNavigate = options.onNavigate;
+  }
+
+  /** Connects the browser's history once the app is on screen. */
+  attachHistory(history: HistoryPort | undefined): void {
+    this.history = history;
   }
 
   get stack(): readonly StackEntry[] {

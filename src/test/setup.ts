@@ -1,1 +1,5 @@
 import "fake-indexeddb/auto";
+import { MotionGlobalConfig } from "motion/react";
+
+// happy-dom rejects cancelled animations; tests check behaviour, not motion.
+MotionGlobalConfig.skipAnimations = true;

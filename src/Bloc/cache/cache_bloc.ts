@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
+import { GameRegistry } from "@/Constants/game_registry";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
@@ -37,13 +38,7 @@ export class CacheBloc extends Bloc<CacheEvent, CacheState> {
   static readonly boxNames: readonly string[] = [
     "PlayerTable",
     "GameTable",
-    "ActionsVeritesGameSettings",
-    "BlindTestGameSettings",
-    "JamaisGameSettings",
-    "PreferesGameSettings",
-    "QuaranteDeuxGameSettings",
-    "TribunalGameSettings",
-    "TripletteGameSettings",
+    ...GameRegistry.entries.map((game) => game.settingsBox),
   ];
 
   private static _instance: CacheBloc | undefined;

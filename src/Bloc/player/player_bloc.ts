@@ -1,0 +1,87 @@
+import { Bloc, type Emitter } from "@/Bloc/bloc";
+import { PlayersRepository } from "@/Data/Repositories/players_repository";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import {
+  PlayerAdd,
+  type PlayerEvent,
+  PlayerFetched,
+  PlayerRemoved,
+  RemoveAllPlayers,
+} from "./player_event";
+import { PlayerState, PlayerStatus } from "./player_state";
+
+function report(error: unknown): Promise<void> {
+  return ErrorsManager.instance.handleException(
+    error,
+    error instanceof Error ? error.stack : undefined,
+  );
+}
+
+/** The group's stored players. */
+export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
+  private static _instance: PlayerBloc | undefined;
+
+  static get instance(): PlayerBloc {
+    PlayerBloc._instance ??= new PlayerBloc(new PlayersRepository());
+    return PlayerBloc._instance;
+  }
+
+  static resetForTests(): void {
+    PlayerBloc._instance?.close();
+    PlayerBloc._instance = undefined;
+  }
+
+  constructor(private readonly repository: PlayersRepository) {
+    // One event at a time: the duplicate check and the write of an add cannot interleave.
+    super(PlayerState.initial, { sequential: true });
+    this.on(PlayerFetched, this._onPlayerFetched);
+    this.on(PlayerAdd, this._onPlayerAdded);
+    this.on(PlayerRemoved, this._onPlayerRemoved);
+    this.on(RemoveAllPlayers, this._onRemoveAllPlayers);
+  }
+
+  private _onPlayerFetched = async (_event: PlayerFetched, emit: Emitter<PlayerState>) => {
+    try {
+      emit(PlayerState.loading);
+      const players = await this.repository.getPlayers();
+      emit(new PlayerState(PlayerStatus.success, players));
+    } catch (error) {
+      await report(error);
+      emit(PlayerState.failure);
+    }
+  };
+
+  private _onPlayerAdded = async (event: PlayerAdd, emit: Emitter<PlayerState>) => {
+    try {
+      if (!(await this.repository.isPseudoAvailable(event.name))) {
+        const players = await this.repository.getPlayers();
+        emit(new PlayerState(PlayerStatus.duplicate, players));
+        return;
+      }
+      const players = await this.repository.addPlayer(event.name);
+      event.onAdded?.(players[players.length - 1]);
+      emit(new PlayerState(PlayerStatus.success, players));
+    } catch (error) {
+      await report(error);
+    }
+  };
+
+  private _onPlayerRemoved = async (event: PlayerRemoved, emit: Emitter<PlayerState>) => {
+    try {
+      const players = await this.repository.deletePlayer(event.player);
+      event.onRemoved?.(event.player);
+      emit(new PlayerState(PlayerStatus.success, players));
+    } catch (error) {
+      await report(error);
+    }
+  };
+
+  private _onRemoveAllPlayers = async (_event: RemoveAllPlayers, emit: Emitter<PlayerState>) => {
+    try {
+      await this.repository.deleteAllPlayers();
+      emit(PlayerState.emptySuccess);
+    } catch (error) {
+      await report(error);
+    }
+  };
+}

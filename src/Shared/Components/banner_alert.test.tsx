@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { MotionGlobalConfig } from "motion/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { I18nProvider } from "@/i18n/i18n_provider";
+import { I18n } from "@/i18n/src/generated/l10n";
+import { FakeHaptics, type HapticCall, setHapticsFacility } from "@/Platform/haptics";
+import { BannerAlert, BannerHost, bannerExitDuration } from "@/Shared/Components/banner_alert";
+import { HapticManager } from "@/Shared/Managers/haptic_manager";
+
+let haptics: FakeHaptics;
+
+// The page's animations are not under test; happy-dom's animation objects also reject on cancel.
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  haptics = new FakeHaptics();
+  setHapticsFacility(haptics);
+  render(
+    <I18nProvider locale="fr">
+      <BannerHost />
+    </I18nProvider>,
+  );
+});
+
+afterEach(() => {
+  act(() => BannerAlert.clear());
+  cleanup();
+  vi.useRealTimers();
+  setHapticsFacility(undefined);
+  HapticManager.setEnabledSource(() => true);
+});
+
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+/** Banners on the page; a closing one is hidden from assistive technology as it fades. */
+function banners() {
+  return Array.from(document.querySelectorAll<HTMLElement>("[data-banner-kind]")).map((node) => ({
+    text: node.textContent?.replace(/OK$/, ""),
+    closing: node.getAttribute("aria-hidden") === "true",
+  }));
+}
+
+const show = (call: () => void) => act(call);
+
+describe("BannerAlert", () => {
+  it.each<[string, () => void, string, HapticCall, boolean, number]>([
+    ["bannerInfo", () => BannerAlert.bannerInfo("Info"), "Info", "light", true, 5000],
+    ["fastBannerInfo", () => BannerAlert.fastBannerInfo("Vite"), "Vite", "light", false, 1800],
+    ["bannerAlert", () => BannerAlert.bannerAlert("Erreur"), "Erreur", "heavy", true, 5000],
+    ["bannerSuccess", () => BannerAlert.bannerSuccess("Bravo"), "Bravo", "medium", true, 5000],
+    [
+      "bannerComingSoon",
+      () => BannerAlert.bannerComingSoon(),
+      I18n.load("fr").comingSoonMessage,
+      "medium",
+      true,
+      5000,
+    ],
+  ])("%s shows its text with its haptic for its time", (_name, call, text, haptic, hasOk, ms) => {
+    show(call);
+    expect(banners()).toEqual([{ text, closing: false }]);
+    expect(haptics.calls).toEqual([haptic]);
+    expect(screen.queryByRole("button", { name: "OK" }) !== null).toBe(hasOk);
+    wait(ms - 1);
+    expect(banners()).toEqual([{ text, closing: false }]);
+    wait(1);
+    expect(banners()).toEqual([{ text, closing: true }]);
+    wait(bannerExitDuration);
+    expect(banners()).toEqual([]);
+  });
+
+  it("a second banner replaces the first at once, and the first's timer cannot close it", () => {
+    show(() => BannerAlert.bannerInfo("Premier"));
+    wait(4000);
+    show(() => BannerAlert.bannerAlert("Second"));
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+    // The first banner's 5 s are up; the second has 4 s left.
+    wait(1000);
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+    wait(3999);
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+    wait(1);
+    expect(banners()).toEqual([{ text: "Second", closing: true }]);
+  });
+
+  it("replaces a banner that is fading out, and its fade does not remove the new one", () => {
+    show(() => BannerAlert.fastBannerInfo("Premier"));
+    wait(1800);
+    expect(banners()).toEqual([{ text: "Premier", closing: true }]);
+    show(() => BannerAlert.bannerSuccess("Second"));
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+    wait(bannerExitDuration + 10);
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+  });
+
+  it("OK closes the banner", () => {
+    show(() => BannerAlert.bannerAlert("Erreur"));
+    const banner = screen.getByRole("alert");
+    fireEvent.click(within(banner).getByRole("button", { name: "OK" }));
+    expect(banners()).toEqual([{ text: "Erreur", closing: true }]);
+    wait(bannerExitDuration);
+    expect(banners()).toEqual([]);
+  });
+
+  it("with haptics off banners still show, silently", () => {
+    HapticManager.setEnabledSource(() => false);
+    show(() => BannerAlert.bannerAlert("Erreur"));
+    show(() => BannerAlert.bannerInfo("Info"));
+    expect(banners()).toEqual([{ text: "Info", closing: false }]);
+    expect(haptics.calls).toEqual([]);
+  });
+
+  it("a banner asked for before the host mounts shows when it does", () => {
+    cleanup();
+    BannerAlert.bannerInfo("Tôt");
+    render(<BannerHost />);
+    expect(banners()).toEqual([{ text: "Tôt", closing: false }]);
+  });
+});

@@ -1,0 +1,162 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type Ref,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
+import { ColorComponents } from "@/Shared/Themes/color_components";
+import { FontFamilies } from "@/Shared/Themes/theme_components";
+
+/** The most characters a text field accepts. */
+export const textFieldMaxLength = 255;
+
+const segmenter =
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+    : null;
+
+/** The text as the characters a user sees (an emoji or an accented letter is one). */
+export function characters(text: string): string[] {
+  if (segmenter === null) return Array.from(text);
+  return Array.from(segmenter.segment(text), (part) => part.segment);
+}
+
+/**
+ * The text a field keeps after an edit: the edit when it fits; nothing new when the field was
+ * exactly full; else the edit cut to the limit, on a character boundary (so a text set longer
+ * from outside can still be shortened).
+ */
+export function limitText(previous: string, next: string, max = textFieldMaxLength): string {
+  const nextCharacters = characters(next);
+  if (nextCharacters.length <= max) return next;
+  if (characters(previous).length === max) return previous;
+  return nextCharacters.slice(0, max).join("");
+}
+
+export interface TextFormFieldProps {
+  /** The text, when the caller owns it; otherwise the field keeps its own, from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
+  onChange?: (text: string) => void;
+  label?: string;
+  hint?: string;
+  /** The field's element, to focus it or read its focus. */
+  fieldRef?: Ref<HTMLTextAreaElement>;
+  onFocusChange?: (focused: boolean) => void;
+  style?: CSSProperties;
+}
+
+/**
+ * A multi-line text field that fills the height its parent gives it, refuses input past 255
+ * characters, takes Enter as a new line and gives up its focus on a tap outside it.
+ */
+export function TextFormField({
+  value,
+  defaultValue = "",
+  onChange,
+  label,
+  hint,
+  fieldRef,
+  onFocusChange,
+  style,
+}: TextFormFieldProps) {
+  const [ownText, setOwnText] = useState(() => limitText("", defaultValue));
+  const text = value ?? ownText;
+  const [focused, setFocused] = useState(false);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const fieldId = useId();
+  useImperativeHandle(fieldRef, () => field.current as HTMLTextAreaElement, []);
+
+  const focusChange = useRef(onFocusChange);
+  focusChange.current = onFocusChange;
+
+  useEffect(() => {
+    if (!focused) return;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target;
+      if (target instanceof Node && wrapper.current?.contains(target)) return;
+      field.current?.blur();
+    };
+    document.addEventListener("pointerdown", onPointerDown, true);
+    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+  }, [focused]);
+
+  const handleChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = limitText(text, event.target.value);
+    // Refused input leaves the text as it was; React puts the field back to it.
+    if (next === text) return;
+    if (value === undefined) setOwnText(next);
+    onChange?.(next);
+  };
+
+  const floated = focused || text !== "";
+  return (
+    <div
+      ref={wrapper}
+      style={{
+        position: "relative",
+        height: "100%",
+        borderRadius: 10,
+        border: `1px solid ${focused ? ColorComponents.borderColor : "transparent"}`,
+        background: ColorComponents.secondaryBackgroundColor,
+        ...style,
+      }}
+    >
+      {label === undefined ? null : (
+        <label
+          htmlFor={fieldId}
+          style={{
+            position: "absolute",
+            left: 12,
+            top: floated ? 6 : 16,
+            fontSize: floated ? 12 : 16,
+            color: ColorComponents.greyText,
+            fontFamily: FontFamilies.poppins,
+            pointerEvents: "none",
+            transition: "top 150ms ease, font-size 150ms ease",
+          }}
+        >
+          {label}
+        </label>
+      )}
+      <textarea
+        ref={field}
+        id={fieldId}
+        value={text}
+        onChange={handleChange}
+        placeholder={focused ? hint : undefined}
+        enterKeyHint="enter"
+        onFocus={() => {
+          setFocused(true);
+          focusChange.current?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          focusChange.current?.(false);
+        }}
+        style={{
+          display: "block",
+          width: "100%",
+          height: "100%",
+          resize: "none",
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          color: ColorComponents.mainText,
+          fontFamily: FontFamilies.poppins,
+          fontSize: 16,
+          padding: label === undefined ? 12 : "26px 12px 12px",
+        }}
+      />
+    </div>
+  );
+}
+
+export const FormComponents = {
+  textFormField: (props: TextFormFieldProps) => <TextFormField {...props} />,
+};
