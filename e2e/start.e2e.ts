@@ -12,7 +12,8 @@ describe("opening the app", () => {
   it("shows the app at phone size without errors", async () => {
     session = await openApp("/");
     await resetBackend(session.url);
-    await session.page.getByRole("heading", { name: "Quorvale" }).waitFor();
+    await session.page.locator('[data-route="home"]').waitFor();
+    expect(new URL(session.page.url()).pathname).toBe("/home");
     expect(session.errors).toEqual([]);
     expect(await receivedRequests(session.url)).toBeInstanceOf(Array);
   });
