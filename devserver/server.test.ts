@@ -565,3 +565,18 @@ describe("serving the built app", () => {
     expect(await response.text()).toContain(content);
   });
 });
+
+describe("sample pictures", () => {
+  it.each([
+    ["/static/pictures/plum.png", 200, "image/png"],
+    ["/static/pictures/scripted.svg", 200, "image/svg+xml"],
+    ["/static/games/jamais.svg", 200, "image/svg+xml"],
+    ["/static/pictures/..%2F..%2Fserver.ts", 404, undefined],
+    ["/static/pictures/missing.png", 404, undefined],
+    ["/static/other/plum.png", 404, undefined],
+  ])("%s answers %i", async (path, status, type) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(status);
+    if (type) expect(response.headers.get("content-type")).toContain(type);
+  });
+});

@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -221,14 +222,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     "/static/:kind/:file",
     async (request, reply) => {
       const { kind, file } = request.params;
-      const found = file.endsWith(".svg") ? pictureFile(kind, file.slice(0, -4)) : undefined;
-      if (!found) return refuse(request, reply, 404, `no picture at ${kind}/${file}`);
+      // Sample files by their own name; the name pattern keeps requests inside the folder.
+      const direct =
+        (kind === "pictures" || kind === "icons") && /^[a-z0-9_]+\.(svg|png)$/.test(file)
+          ? `${kind}/${file}`
+          : undefined;
+      const found = file.endsWith(".svg")
+        ? (pictureFile(kind, file.slice(0, -4)) ?? direct)
+        : direct;
+      if (!found || !existsSync(join(STATIC_DIR, found))) {
+        return refuse(request, reply, 404, `no picture at ${kind}/${file}`);
+      }
       let bytes = pictures.get(found);
       if (!bytes) {
         bytes = await readFile(join(STATIC_DIR, found));
         pictures.set(found, bytes);
       }
-      return reply.type("image/svg+xml").send(bytes);
+      return reply.type(found.endsWith(".png") ? "image/png" : "image/svg+xml").send(bytes);
     },
   );
 
