@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -93,6 +94,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  // As a real host would: the app's files and answers go compressed.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(cors, {
     origin: "*",
     methods: ["GET", "HEAD", "POST", "DELETE", "OPTIONS"],

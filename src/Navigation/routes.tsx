@@ -1,7 +1,7 @@
-import * as Sentry from "@sentry/react";
 import { type ComponentType, lazy, type ReactNode } from "react";
 import { Game } from "@/Data/Model/Game/game_model";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
+import { sentry } from "@/Shared/Managers/sentry_client";
 import { CustomWillPopScope } from "./custom_will_pop_scope";
 import { type RouteSpec, routeTable } from "./route_table";
 import { Router, type StackEntry } from "./router";
@@ -40,8 +40,9 @@ function page(entry: StackEntry): ReactNode {
 }
 
 function recordNavigation(from: string | undefined, to: string): void {
+  const Sentry = sentry();
+  if (!Sentry) return;
   Sentry.addBreadcrumb({ category: "navigation", data: { from, to } });
-  if (!Sentry.isInitialized()) return;
   const span = Sentry.startInactiveSpan({ name: to, op: "navigation", forceTransaction: true });
   setTimeout(() => span.end(), 300);
 }

@@ -1,4 +1,4 @@
-import * as Sentry from "@sentry/react";
+import { sentry } from "@/Shared/Managers/sentry_client";
 
 // Every file under src/assets/ is found here by itself: dropping a file in is all it takes.
 // Pictures and sounds are hashed files of their own (never inlined), so this module stays small;
@@ -95,17 +95,17 @@ export function hasAnimation(path: string): boolean {
 export async function loadAnimation(path: string): Promise<object | undefined> {
   const load = animationFiles[animationKey(path)];
   if (!load) {
-    Sentry.addBreadcrumb({ category: "asset", level: "warning", message: `missing ${path}` });
+    sentry()?.addBreadcrumb({ category: "asset", level: "warning", message: `missing ${path}` });
     return undefined;
   }
   try {
     const data = await load();
     if (typeof data !== "object" || data === null) return undefined;
-    Sentry.addBreadcrumb({ category: "asset", level: "info", message: path });
+    sentry()?.addBreadcrumb({ category: "asset", level: "info", message: path });
     // The player completes the data in place; each caller gets its own copy.
     return structuredClone(data);
   } catch {
-    Sentry.addBreadcrumb({ category: "asset", level: "warning", message: `failed ${path}` });
+    sentry()?.addBreadcrumb({ category: "asset", level: "warning", message: `failed ${path}` });
     return undefined;
   }
 }

@@ -1,7 +1,7 @@
-import * as Sentry from "@sentry/react";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { settings } from "@/Constants/settings";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
+import { sentry } from "./sentry_client";
 
 /** The one call through which the app's own code reports a caught error. */
 export class ErrorsManager {
@@ -14,12 +14,15 @@ export class ErrorsManager {
 
   async handleException(error: unknown, stackTrace?: string): Promise<void> {
     try {
-      Sentry.setTag("app.locale", LocaleBloc.instance.state);
-      Sentry.setTag("app.deviceId", await new DeviceRepository().getDeviceId());
-      if (!Sentry.isInitialized()) {
+      const locale = LocaleBloc.instance.state;
+      const deviceId = await new DeviceRepository().getDeviceId();
+      const Sentry = sentry();
+      if (!Sentry) {
         if (settings().isDevelopment && !import.meta.env.VITEST) console.warn(error);
         return;
       }
+      Sentry.setTag("app.locale", locale);
+      Sentry.setTag("app.deviceId", deviceId);
       Sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
       await Sentry.flush(2000);
     } catch {

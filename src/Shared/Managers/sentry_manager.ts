@@ -1,10 +1,10 @@
-import type { Breadcrumb, BrowserOptions, ErrorEvent, Event } from "@sentry/react";
-import * as Sentry from "@sentry/react";
+import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from "@sentry/react";
 import { isAxiosError } from "axios";
 import { settings } from "@/Constants/settings";
 import { ApiError } from "@/Data/API/api_error";
 import { ImageLoadError, PathNotFoundError } from "./error_kinds";
 import { captureScreenshot } from "./screenshot";
+import { loadSentry } from "./sentry_client";
 
 type TransactionEvent = Parameters<NonNullable<BrowserOptions["beforeSendTransaction"]>>[0];
 
@@ -62,10 +62,7 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return { ...breadcrumb, data: cleaned };
 }
 
-export async function beforeSend(
-  event: ErrorEvent,
-  hint: Sentry.EventHint,
-): Promise<ErrorEvent | null> {
+export async function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEvent | null> {
   if (isFilteredError(hint.originalException)) return null;
   const screenshot = await captureScreenshot();
   if (screenshot) {
@@ -88,6 +85,7 @@ export const SentryManager = {
    */
   async init(appRunner: () => void, dsn: string = settings().sentryDsn): Promise<void> {
     if (dsn) {
+      const Sentry = await loadSentry();
       Sentry.init({
         dsn,
         release: settings().appVersion,
