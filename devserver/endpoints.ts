@@ -78,6 +78,7 @@ export const endpoints: readonly Endpoint[] = [
   post("feedback", ["deviceId", "content"]),
   post("report/content", ["gameId", "gameName", "contentId", "comment", "type", "deviceId"]),
   post("welcome", ["deviceId", "os", "version", "debug"]),
+  post("arcades/metrics", ["arcadeName", "lang", "deviceId"]),
   {
     method: "GET",
     path: "cocktails",

@@ -124,9 +124,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     records.set(request, record);
     requests.push(record);
   });
-  app.addHook("onResponse", async (request, reply) => {
+  // Recorded as the answer leaves, so a client that has read it always finds its status.
+  app.addHook("onSend", async (request, reply, payload) => {
     const record = records.get(request);
     if (record) record.status = reply.statusCode;
+    return payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

@@ -5,6 +5,7 @@ import { CacheBloc } from "@/Bloc/cache/cache_bloc";
 import { CardsBloc } from "@/Bloc/cards/cards_bloc";
 import { CardsLoading } from "@/Bloc/cards/cards_event";
 import { CocktailsBloc } from "@/Bloc/cocktails/cocktails_bloc";
+import { FeedbackBloc } from "@/Bloc/feedback/feedback_bloc";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { OnboardingBloc } from "@/Bloc/onboarding/onboarding_bloc";
@@ -49,6 +50,7 @@ export const appBlocs = {
     () => CardsBloc.instance,
     (bloc) => void bloc.add(new CardsLoading()),
   ),
+  feedback: slot(() => FeedbackBloc.instance),
 };
 
 export type AppBlocName = keyof typeof appBlocs;

@@ -1,5 +1,7 @@
-import { type ComponentType, lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, useMemo } from "react";
+import type { Arcade } from "@/Data/Model/Arcade/arcade";
 import { Game } from "@/Data/Model/Game/game_model";
+import { useI18n } from "@/i18n/i18n_provider";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import { sentry } from "@/Shared/Managers/sentry_client";
 import { CustomWillPopScope } from "./custom_will_pop_scope";
@@ -18,8 +20,49 @@ function lazyPage<P extends object>(
 
 const noProps = () => ({});
 
-/** Pages by route name; a route whose page is not built yet shows the error page. */
-const pages: Record<string, Page> = {};
+const arcadeModules = () =>
+  Promise.all([
+    import("@/Data/Repositories/arcade_repository"),
+    import("@/Data/DataProvider/arcades/arcade_api"),
+  ]);
+
+/** The arcade list, made anew for each language as the page is built. */
+function useArcades(modules: Awaited<ReturnType<typeof arcadeModules>>): Arcade[] {
+  const i18n = useI18n();
+  const [{ ArcadeRepository }, { ArcadeApi }] = modules;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the language
+  return useMemo(() => new ArcadeRepository(new ArcadeApi()).getArcades(), [i18n]);
+}
+
+/** Pages by route name, each loaded on demand; a route whose page is not built yet shows the error page. */
+const pages: Record<string, Page> = {
+  home: lazyPage(async () => (await import("@/Presentation/home/home_page")).HomePage, noProps),
+  menu: lazyPage(async () => {
+    const [{ MenuPage }, modules] = await Promise.all([
+      import("@/Presentation/menu/menu_page"),
+      arcadeModules(),
+    ]);
+    return () => <MenuPage arcades={useArcades(modules)} />;
+  }, noProps),
+  games: lazyPage(
+    async () => (await import("@/Presentation/games/game_lists_page")).GameListsPage,
+    noProps,
+  ),
+  arcades: lazyPage(async () => {
+    const [{ GameListArcades }, modules] = await Promise.all([
+      import("@/Presentation/arcades/game_list_arcades"),
+      arcadeModules(),
+    ]);
+    return () => <GameListArcades arcades={useArcades(modules)} />;
+  }, noProps),
+  arcadeStart: lazyPage(
+    async () => {
+      const { ArcadesUtils } = await import("@/Presentation/arcades/arcades_utils");
+      return ({ arcade }: { arcade: Arcade }) => <>{ArcadesUtils.getArcadeStartPage(arcade)}</>;
+    },
+    (entry) => ({ arcade: entry.extra as Arcade }),
+  ),
+};
 
 /** Which extra each kind of route needs. */
 function extraFits(route: RouteSpec, extra: unknown): boolean {

@@ -1,0 +1,161 @@
+import { motion } from "motion/react";
+import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { useAppBloc } from "@/Bloc/app_blocs";
+import { OnboardingStatus } from "@/Bloc/onboarding/onboarding_state";
+import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
+import { ColorComponents } from "@/Shared/Themes/color_components";
+import { FontFamilies } from "@/Shared/Themes/theme_components";
+import { OnboardingMainContainer } from "./onboarding_main_container";
+
+const focusableSelector =
+  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Its own element at the end of the page body. It carries no layer mark, so a blocking alert
+ * opened over the sheet takes it out of reach like the rest of the page.
+ */
+function useSheetLayer(open: boolean): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const element = document.createElement("div");
+    element.dataset.onboarding = "";
+    document.body.appendChild(element);
+    setLayer(element);
+    return () => {
+      element.remove();
+      setLayer(null);
+    };
+  }, [open]);
+  return layer;
+}
+
+/** While the sheet shows, the page under it is out of reach of input, focus and screen readers. */
+function useInertPage(layer: HTMLElement | null) {
+  useLayoutEffect(() => {
+    if (layer === null) return;
+    const returnFocus = document.activeElement;
+    const made: Element[] = [];
+    for (const child of Array.from(document.body.children)) {
+      if (child === layer || child.tagName === "SCRIPT") continue;
+      // Banners and blocking alerts stay above everything.
+      if (child.hasAttribute(bodyLayerAttribute) || child.hasAttribute("inert")) continue;
+      child.setAttribute("inert", "");
+      made.push(child);
+    }
+    return () => {
+      for (const child of made) child.removeAttribute("inert");
+      if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus();
+    };
+  }, [layer]);
+}
+
+function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) {
+  const bloc = useAppBloc("onboarding");
+  const sheet = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useInertPage(layer);
+
+  useLayoutEffect(() => {
+    sheet.current?.focus();
+  }, []);
+
+  // Nothing closes the sheet but its last button: not Escape, and Tab stays inside.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    if (event.key !== "Tab" || sheet.current === null) return;
+    const focusable = Array.from(sheet.current.querySelectorAll<HTMLElement>(focusableSelector));
+    if (focusable.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (
+      event.shiftKey &&
+      (document.activeElement === first || document.activeElement === sheet.current)
+    ) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div style={{ position: "fixed", inset: 0, zIndex: 800 }}>
+      {/* Takes taps and drags outside the sheet and does nothing with them. */}
+      <motion.div
+        data-testid="onboarding-barrier"
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={{ duration: 0.2 }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "rgba(0, 0, 0, 0.54)",
+          touchAction: "none",
+        }}
+      />
+      <motion.div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        initial={{ y: "100%" }}
+        animate={{ y: 0 }}
+        transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}
+        style={{
+          position: "absolute",
+          left: "env(safe-area-inset-left)",
+          right: "env(safe-area-inset-right)",
+          bottom: "env(safe-area-inset-bottom)",
+          height:
+            "min(90vh, calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom)))",
+          overflow: "hidden",
+          borderRadius: 30,
+          background: ColorComponents.ctnBackground,
+          color: ColorComponents.mainWhite,
+          fontFamily: FontFamilies.poppins,
+          overscrollBehavior: "contain",
+          outline: "none",
+        }}
+      >
+        <OnboardingMainContainer bloc={bloc} onClose={onClose} titleId={titleId} />
+      </motion.div>
+    </div>,
+    layer,
+  );
+}
+
+/**
+ * The welcome sheet of a fresh install. Mounted once under the home page, it waits for the
+ * onboarding check to end (the first look-up starts it, and it has not ended by the first frame)
+ * and opens only when no completion is stored. Only its last button closes it.
+ */
+export function OnboardingSheet() {
+  const bloc = useAppBloc("onboarding");
+  const [open, setOpen] = useState(false);
+  const layer = useSheetLayer(open);
+
+  useEffect(() => {
+    let live = true;
+    void bloc.checked().then((state) => {
+      if (live && state.status === OnboardingStatus.notComplete) setOpen(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+
+  if (!open || layer === null) return null;
+  return <Sheet layer={layer} onClose={() => setOpen(false)} />;
+}
