@@ -50,6 +50,11 @@ async function main(): Promise<void> {
       cls: Number((audit("cumulative-layout-shift")?.numericValue ?? Number.NaN).toFixed(3)),
       firstPageJsKb: Number((scriptBytes / 1024).toFixed(1)),
     };
+    if (process.env.BENCH_DETAIL) {
+      for (const item of items.filter((entry) => entry.resourceType === "Script")) {
+        console.log(`  ${((item.transferSize ?? 0) / 1024).toFixed(1)} KB ${item.url}`);
+      }
+    }
     console.log(`performance score: ${figures.performance}`);
     console.log(`LCP: ${figures.lcpMs} ms`);
     console.log(`TBT: ${figures.tbtMs} ms`);

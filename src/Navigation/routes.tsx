@@ -2,6 +2,7 @@ import { type ComponentType, lazy, type ReactNode, useMemo } from "react";
 import type { Arcade } from "@/Data/Model/Arcade/arcade";
 import { Game } from "@/Data/Model/Game/game_model";
 import { useI18n } from "@/i18n/i18n_provider";
+import { HomePage } from "@/Presentation/home/home_page";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import { sentry } from "@/Shared/Managers/sentry_client";
 import { CustomWillPopScope } from "./custom_will_pop_scope";
@@ -36,7 +37,8 @@ function useArcades(modules: Awaited<ReturnType<typeof arcadeModules>>): Arcade[
 
 /** Pages by route name, each loaded on demand; a route whose page is not built yet shows the error page. */
 const pages: Record<string, Page> = {
-  home: lazyPage(async () => (await import("@/Presentation/home/home_page")).HomePage, noProps),
+  // The first page a user sees comes with the app; every other page loads on demand.
+  home: () => <HomePage />,
   menu: lazyPage(async () => {
     const [{ MenuPage }, modules] = await Promise.all([
       import("@/Presentation/menu/menu_page"),
