@@ -1,4 +1,5 @@
 // The record boxes: named lists of typed records, all in one IndexedDB database.
+
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import {
   AdapterRegistry,
@@ -9,6 +10,7 @@ import {
   type StoredRecord,
   type TypeAdapter,
 } from "@/Shared/Managers/hive_codec";
+import { IdbConnection } from "./idb_connection";
 
 export const HIVE_DATABASE = "QuorvaleRecords";
 const DATABASE_VERSION = 1;
@@ -116,10 +118,12 @@ export class HiveManager {
 
   private readonly registry = new AdapterRegistry();
   private _anyBoxOpened = false;
-  private _db: Promise<IDBDatabase> | undefined;
+  private readonly _connection: IdbConnection;
   private readonly _tails = new Map<string, Promise<void>>();
 
-  private constructor(private readonly openDatabase: OpenDatabase) {}
+  private constructor(private readonly openDatabase: OpenDatabase) {
+    this._connection = new IdbConnection(openDatabase);
+  }
 
   /** Registered at start-up, before any box is opened, so every stored record can be read. */
   registerAdapter<T extends object>(adapter: TypeAdapter<T>): void {
@@ -276,34 +280,10 @@ export class HiveManager {
   }
 
   private _database(): Promise<IDBDatabase> {
-    if (!this._db) {
-      const opening = this.openDatabase().then((db) => {
-        // Let a newer version elsewhere (another tab, a wipe of the site data) take over.
-        db.onversionchange = () => {
-          db.close();
-          if (this._db === opening) this._db = undefined;
-        };
-        db.onclose = () => {
-          if (this._db === opening) this._db = undefined;
-        };
-        return db;
-      });
-      // A failed open is tried again at the next operation.
-      opening.catch(() => {
-        if (this._db === opening) this._db = undefined;
-      });
-      this._db = opening;
-    }
-    return this._db;
+    return this._connection.get();
   }
 
   private async _close(): Promise<void> {
-    const opening = this._db;
-    this._db = undefined;
-    try {
-      (await opening)?.close();
-    } catch {
-      // Never opened.
-    }
+    await this._connection.close();
   }
 }

@@ -1,5 +1,7 @@
 // Small preferences as encrypted texts. It guards the stored files, not against script in the page.
+
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { IdbConnection } from "./idb_connection";
 
 export const LocalStorageKeys = {
   languageCode: "languageCode",
@@ -99,11 +101,13 @@ export class LocalStorageManager {
     await previous?._close();
   }
 
-  private _db: Promise<IDBDatabase> | undefined;
+  private readonly _connection: IdbConnection;
   private _cryptoKey: Promise<CryptoKey> | undefined;
   private readonly _tails = new Map<string, Promise<void>>();
 
-  private constructor(private readonly openDatabase: OpenDatabase) {}
+  private constructor(private readonly openDatabase: OpenDatabase) {
+    this._connection = new IdbConnection(openDatabase);
+  }
 
   /** The value, or null when absent or when the store fails; an undecryptable value is reported. */
   async read(key: string): Promise<string | null> {
@@ -256,35 +260,11 @@ export class LocalStorageManager {
   }
 
   private _database(): Promise<IDBDatabase> {
-    if (!this._db) {
-      const opening = this.openDatabase().then((db) => {
-        // Let a newer version elsewhere (another tab, a wipe of the site data) take over.
-        db.onversionchange = () => {
-          db.close();
-          if (this._db === opening) this._db = undefined;
-        };
-        db.onclose = () => {
-          if (this._db === opening) this._db = undefined;
-        };
-        return db;
-      });
-      // A failed open is tried again at the next call.
-      opening.catch(() => {
-        if (this._db === opening) this._db = undefined;
-      });
-      this._db = opening;
-    }
-    return this._db;
+    return this._connection.get();
   }
 
   private async _close(): Promise<void> {
-    const opening = this._db;
-    this._db = undefined;
     this._cryptoKey = undefined;
-    try {
-      (await opening)?.close();
-    } catch {
-      // Never opened.
-    }
+    await this._connection.close();
   }
 }
