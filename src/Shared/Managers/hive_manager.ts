@@ -121,7 +121,7 @@ export class HiveManager {
   private readonly _connection: IdbConnection;
   private readonly _tails = new Map<string, Promise<void>>();
 
-  private constructor(private readonly openDatabase: OpenDatabase) {
+  private constructor(openDatabase: OpenDatabase) {
     this._connection = new IdbConnection(openDatabase);
   }
 

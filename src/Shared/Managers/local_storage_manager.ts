@@ -105,7 +105,7 @@ export class LocalStorageManager {
   private _cryptoKey: Promise<CryptoKey> | undefined;
   private readonly _tails = new Map<string, Promise<void>>();
 
-  private constructor(private readonly openDatabase: OpenDatabase) {
+  private constructor(openDatabase: OpenDatabase) {
     this._connection = new IdbConnection(openDatabase);
   }
 
