@@ -1,4 +1,5 @@
 import { registerGameAdapters } from "@/Data/Model/Game/game_adapters";
+import { registerGameSettingsAdapters } from "@/Data/Model/GameSettings/game_settings_adapters";
 import { registerPlayerAdapters } from "@/Data/Model/Player/player_adapter";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 
@@ -9,4 +10,5 @@ import { HiveManager } from "@/Shared/Managers/hive_manager";
 export function registerAdapters(hive: HiveManager = HiveManager.instance): void {
   registerPlayerAdapters(hive);
   registerGameAdapters(hive);
+  registerGameSettingsAdapters(hive);
 }
