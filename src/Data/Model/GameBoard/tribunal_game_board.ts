@@ -1,0 +1,10 @@
+import { GameBoard, type GameBoardChoices, noThemes } from "@/Data/Model/GameBoard/game_board";
+
+/** The Tribunal board record; the game has no themes. */
+export class TribunalGameBoard extends GameBoard {
+  static readonly gameId = 3;
+
+  constructor(choices: GameBoardChoices) {
+    super(TribunalGameBoard.gameId, choices, noThemes);
+  }
+}

@@ -1,0 +1,12 @@
+import { GamePlayer } from "@/Data/Model/Player/game_player_model";
+import type { Player } from "@/Data/Model/Player/player_model";
+
+/** A player of the timed challenge; the turn draw reads and sets `hasPlayed`. */
+export class TriplettePlayer extends GamePlayer {
+  hasPlayed = false;
+
+  /** A fresh player for a new game: no penalty, no rank, not played yet. */
+  static fromPlayer(player: Player): TriplettePlayer {
+    return new TriplettePlayer(player.name, player.picture);
+  }
+}

@@ -1,0 +1,239 @@
+import { AnimatePresence, motion, useDragControls } from "motion/react";
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import { useI18n } from "@/i18n/i18n_provider";
+import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
+import { Glyph } from "@/Shared/Components/glyph";
+import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
+import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
+import { HapticManager } from "@/Shared/Managers/haptic_manager";
+import { ColorComponents } from "@/Shared/Themes/color_components";
+import { FontFamilies } from "@/Shared/Themes/theme_components";
+
+/** A drag of the sheet further down than this, or a quick flick, closes it. */
+const closeDragOffset = 100;
+const closeDragVelocity = 600;
+const sheetLayerAttribute = "data-rules-sheet";
+
+const focusableSelector =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** A rules text worth showing: a missing or blank one offers no rules at all. */
+export function hasRules(rules: string | null | undefined): rules is string {
+  return typeof rules === "string" && rules.trim().length > 0;
+}
+
+/** Its own element at the end of the page body, so the sheet sits above the pages. */
+function useSheetLayer(): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = document.createElement("div");
+    element.setAttribute(sheetLayerAttribute, "");
+    document.body.appendChild(element);
+    setLayer(element);
+    return () => {
+      element.remove();
+      setLayer(null);
+    };
+  }, []);
+  return layer;
+}
+
+/** The rest of the page is out of reach while the sheet is up; banners stay reachable. */
+function useModal(panel: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const previous = document.activeElement;
+    const own = panel.current?.closest(`[${sheetLayerAttribute}]`);
+    const made: Element[] = [];
+    for (const child of Array.from(document.body.children)) {
+      if (child === own || child.hasAttribute(bodyLayerAttribute)) continue;
+      if (child.hasAttribute("inert") || child.tagName === "SCRIPT") continue;
+      child.setAttribute("inert", "");
+      made.push(child);
+    }
+    panel.current?.focus();
+    return () => {
+      for (const child of made) child.removeAttribute("inert");
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [panel]);
+}
+
+function RulesPanel({ rules, onClose }: { rules: string; onClose: () => void }) {
+  const i18n = useI18n();
+  const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const drag = useDragControls();
+  useModal(panel);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    if (event.key !== "Tab" || panel.current === null) return;
+    const focusable = Array.from(panel.current.querySelectorAll<HTMLElement>(focusableSelector));
+    if (focusable.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === panel.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div style={{ position: "fixed", inset: 0, zIndex: 800 }}>
+      <motion.div
+        data-testid="rules-sheet-barrier"
+        aria-hidden="true"
+        onClick={onClose}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        exit={{ opacity: 0 }}
+        transition={{ duration: 0.2 }}
+        style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
+      />
+      <motion.div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        initial={{ y: "100%" }}
+        animate={{ y: 0 }}
+        exit={{ y: "100%" }}
+        transition={{ duration: 0.25, ease: [0.215, 0.61, 0.355, 1] }}
+        drag="y"
+        dragListener={false}
+        dragControls={drag}
+        dragConstraints={{ top: 0, bottom: 0 }}
+        dragElastic={{ top: 0, bottom: 1 }}
+        onDragEnd={(_event, info) => {
+          if (info.offset.y > closeDragOffset || info.velocity.y > closeDragVelocity) onClose();
+        }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: "flex",
+          flexDirection: "column",
+          maxHeight: "90vh",
+          background: ColorComponents.bottomSheetColor,
+          borderRadius: "25px 25px 0 0",
+          outline: "none",
+          overflow: "hidden",
+          color: ColorComponents.mainWhite,
+          fontFamily: FontFamilies.poppins,
+        }}
+      >
+        <div
+          data-testid="rules-sheet-handle"
+          onPointerDown={(event: PointerEvent<HTMLDivElement>) => drag.start(event)}
+          style={{
+            display: "grid",
+            placeItems: "center",
+            minHeight: 44,
+            flexShrink: 0,
+            touchAction: "none",
+            cursor: "grab",
+          }}
+        >
+          <span
+            aria-hidden="true"
+            style={{ width: 36, height: 4, borderRadius: 2, background: ColorComponents.greyText }}
+          />
+        </div>
+        <div
+          style={{
+            overflowY: "auto",
+            overscrollBehavior: "contain",
+            padding: "0 6vw calc(3vh + env(safe-area-inset-bottom))",
+          }}
+        >
+          <h2 id={titleId} style={{ margin: "0 0 1.5vh", fontWeight: 700, fontSize: "2.8vh" }}>
+            {i18n.gameRulesTitle}
+          </h2>
+          <MarkdownParsing text={rules} />
+        </div>
+      </motion.div>
+    </div>
+  );
+}
+
+export interface GameRulesSheetProps {
+  open: boolean;
+  /** Markdown. */
+  rules: string;
+  onClose: () => void;
+}
+
+/** A game's rules in a modal bottom sheet as tall as its content, with a drag handle. */
+export function GameRulesSheet({ open, rules, onClose }: GameRulesSheetProps) {
+  const layer = useSheetLayer();
+  if (layer === null) return null;
+  return createPortal(
+    <AnimatePresence>
+      {open ? <RulesPanel key="rules" rules={rules} onClose={onClose} /> : null}
+    </AnimatePresence>,
+    layer,
+  );
+}
+
+export interface GameStartPageRulesButtonProps {
+  /** The game's Markdown rules; nothing is drawn without them. */
+  rules: string | null;
+}
+
+/** The app bar's rules glyph and the sheet it opens. */
+export function GameStartPageRulesButton({ rules }: GameStartPageRulesButtonProps) {
+  const i18n = useI18n();
+  const [open, setOpen] = useState(false);
+  if (!hasRules(rules)) return null;
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={i18n.gameRulesTitle}
+        aria-haspopup="dialog"
+        onClick={() => {
+          HapticManager.instance.selectionClick();
+          setOpen(true);
+        }}
+        style={{
+          display: "grid",
+          placeItems: "center",
+          width: 48,
+          height: 48,
+          border: "none",
+          background: "none",
+          borderRadius: "50%",
+          cursor: "pointer",
+          touchAction: "manipulation",
+        }}
+      >
+        <Glyph codePoint={QuorvaleGlyphs.rules} size={26} color={ColorComponents.mainWhite} />
+      </button>
+      <GameRulesSheet open={open} rules={rules} onClose={() => setOpen(false)} />
+    </>
+  );
+}
