@@ -40,3 +40,49 @@ export class FakeOrientation implements OrientationFacility {
     this.locks.push(orientation);
   }
 }
+
+export interface SystemBarsFacility {
+  /** Gives the whole screen to the page where the device allows it. */
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+// Browsers stand in for hidden bars with fullscreen, which they grant only where they allow it
+// (after a tap, not in every frame); a refusal leaves the page as it is.
+const browserSystemBars: SystemBarsFacility = {
+  async hide() {
+    if (typeof document === "undefined" || document.fullscreenElement) return;
+    const root = document.documentElement;
+    if (typeof root.requestFullscreen !== "function") return;
+    try {
+      await root.requestFullscreen({ navigationUI: "hide" });
+    } catch {
+      // Refused: the bars stay.
+    }
+  },
+  async show() {
+    if (typeof document === "undefined" || !document.fullscreenElement) return;
+    if (typeof document.exitFullscreen !== "function") return;
+    try {
+      await document.exitFullscreen();
+    } catch {
+      // Already left by the user.
+    }
+  },
+};
+
+const barsSlot = facility<SystemBarsFacility>(() => browserSystemBars);
+
+export const systemBars = barsSlot.get;
+export const setSystemBarsFacility = barsSlot.set;
+
+/** Records whether the bars were last hidden or shown. */
+export class FakeSystemBars implements SystemBarsFacility {
+  readonly calls: Array<"hide" | "show"> = [];
+  async hide() {
+    this.calls.push("hide");
+  }
+  async show() {
+    this.calls.push("show");
+  }
+}
