@@ -35,6 +35,10 @@ function useArcades(modules: Awaited<ReturnType<typeof arcadeModules>>): Arcade[
   return useMemo(() => new ArcadeRepository(new ArcadeApi()).getArcades(), [i18n]);
 }
 
+function startPage(load: () => Promise<ComponentType<{ game: Game }>>): Page {
+  return lazyPage(load, (entry) => ({ game: entry.extra as Game }));
+}
+
 /** Pages by route name, each loaded on demand; a route whose page is not built yet shows the error page. */
 const pages: Record<string, Page> = {
   // The first page a user sees comes with the app; every other page loads on demand.
@@ -57,6 +61,40 @@ const pages: Record<string, Page> = {
     ]);
     return () => <GameListArcades arcades={useArcades(modules)} />;
   }, noProps),
+  gameStartActionsVerites: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/actions_verites_game_start_page"))
+        .ActionsVeritesGameStartPage,
+  ),
+  gameStartBlindTest: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/blind_test_game_start_page"))
+        .BlindTestGameStartPage,
+  ),
+  gameStartJamais: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/jamais_game_start_page")).JamaisGameStartPage,
+  ),
+  gameStartPreferes: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/preferes_game_start_page"))
+        .PreferesGameStartPage,
+  ),
+  gameStartQuaranteDeux: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/quarante_deux_game_start_page"))
+        .GameQuaranteDeuxStartPage,
+  ),
+  gameStartTribunal: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/tribunal_game_start_page"))
+        .TribunalGameStartPage,
+  ),
+  gameStartTriplette: startPage(
+    async () =>
+      (await import("@/Presentation/games_start/pages/triplette_game_start_page"))
+        .TripletteGameStartPage,
+  ),
   arcadeStart: lazyPage(
     async () => {
       const { ArcadesUtils } = await import("@/Presentation/arcades/arcades_utils");
