@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 
 /** Chromium from CHROMIUM_PATH or from PATH. */
 export function chromiumPath(): string {
@@ -31,11 +31,31 @@ export interface AppSession {
   url: string;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** The browser's own log lines for answers with an error status, kept apart from `errors`. */
+  failedLoads: string[];
   close(): Promise<void>;
 }
 
+// Chromium logs every answer with an error status as a console error of its own. A scenario that
+// makes the server fail on purpose expects these; they are counted apart and nothing else is.
+const failedLoad = /^Failed to load resource: the server responded with a status of \d{3} /;
+
+/**
+ * Nothing went wrong in the page: no console error, no uncaught error, and exactly the expected
+ * number of error answers (those a scenario causes on purpose).
+ */
+export function expectQuiet(session: AppSession | undefined, failedLoads = 0): void {
+  expect(session?.errors).toEqual([]);
+  expect(session?.failedLoads).toHaveLength(failedLoads);
+}
+
+/** The origin of the built app and the sample backend. */
+export function appUrl(): string {
+  return inject("appUrl");
+}
+
 export async function openApp(path = "/"): Promise<AppSession> {
-  const url = inject("appUrl");
+  const url = appUrl();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -57,8 +77,12 @@ export async function openApp(path = "/"): Promise<AppSession> {
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const failedLoads: string[] = [];
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    if (message.type() !== "error") return;
+    const text = message.text();
+    if (failedLoad.test(text)) failedLoads.push(text);
+    else errors.push(text);
   });
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${url}${path}`);
@@ -68,15 +92,21 @@ export async function openApp(path = "/"): Promise<AppSession> {
     page,
     url,
     errors,
+    failedLoads,
     close: () => browser.close(),
   };
 }
 
-type Recorded = {
+export type Recorded = {
   method: string;
   path: string;
   query: [string, string][];
   fields: [string, string][];
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** 0 while the answer has not left. */
+  status: number;
+  rejected?: string;
 };
 
 /** What the sample backend received. */
@@ -85,6 +115,25 @@ export async function receivedRequests(url: string): Promise<Recorded[]> {
   return (await response.json()) as Recorded[];
 }
 
+/** What arrived on one API path ("games", "feedback"…), in order. */
+export async function requestsTo(url: string, apiPath: string, method?: string) {
+  return (await receivedRequests(url)).filter(
+    (request) =>
+      request.path === `/v1/${apiPath}` && (method === undefined || request.method === method),
+  );
+}
+
 export async function resetBackend(url: string): Promise<void> {
-  await fetch(`${url}/__test/reset`, { method: "POST" });
+  const response = await fetch(`${url}/__test/reset`, { method: "POST" });
+  if (!response.ok) throw new Error(`reset refused: ${response.status}`);
+}
+
+/** Flips scenario switches of the sample backend (null puts one back to its default). */
+export async function setSwitches(url: string, patch: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${url}/__test/switches`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(patch),
+  });
+  if (!response.ok) throw new Error(`switches refused: ${await response.text()}`);
 }
