@@ -10,11 +10,21 @@ export interface Switches {
   malformedBody: boolean;
   /** Every list answers []. */
   emptyList: boolean;
+  /** "report/content" answers 403, as for a device the server has barred from reporting. */
+  blacklistedReporter: boolean;
 }
 
 export function defaultSwitches(): Switches {
-  return { maintenance: false, delayMs: 0, malformedBody: false, emptyList: false };
+  return {
+    maintenance: false,
+    delayMs: 0,
+    malformedBody: false,
+    emptyList: false,
+    blacklistedReporter: false,
+  };
 }
+
+const reportContentPath = "report/content";
 
 const isBoolean = (value: unknown): boolean => typeof value === "boolean";
 
@@ -35,6 +45,7 @@ const checkers: { [K in keyof Switches]-?: (value: unknown) => boolean } = {
   delayMs: (value) => typeof value === "number" && Number.isFinite(value) && value >= 0,
   malformedBody: isBoolean,
   emptyList: isBoolean,
+  blacklistedReporter: isBoolean,
 };
 
 /**
@@ -69,11 +80,14 @@ export function resetSwitches(switches: Switches): void {
   Object.assign(switches, defaultSwitches());
 }
 
-/** Whether the failing-status switch applies to this API path (without "/v1/"). */
+/** The status a switch forces on this API path (without "/v1/"), if any. */
 export function failStatusFor(switches: Switches, apiPath: string): number | undefined {
   const fail = switches.failStatus;
-  if (!fail) return undefined;
-  if (fail.path === undefined) return fail.status;
-  const wanted = fail.path.replace(/^\/?(v1\/)?/, "");
-  return wanted === apiPath ? fail.status : undefined;
+  if (fail) {
+    if (fail.path === undefined) return fail.status;
+    const wanted = fail.path.replace(/^\/?(v1\/)?/, "");
+    if (wanted === apiPath) return fail.status;
+  }
+  if (switches.blacklistedReporter && apiPath === reportContentPath) return 403;
+  return undefined;
 }
