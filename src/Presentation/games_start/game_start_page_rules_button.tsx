@@ -1,20 +1,11 @@
 import { AnimatePresence, motion, useDragControls } from "motion/react";
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type RefObject,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useI18n } from "@/i18n/i18n_provider";
-import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
+import { focusableSelector, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
@@ -24,48 +15,9 @@ const closeDragOffset = 100;
 const closeDragVelocity = 600;
 const sheetLayerAttribute = "data-rules-sheet";
 
-const focusableSelector =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /** A rules text worth showing: a missing or blank one offers no rules at all. */
 export function hasRules(rules: string | null | undefined): rules is string {
   return typeof rules === "string" && rules.trim().length > 0;
-}
-
-/** Its own element at the end of the page body, so the sheet sits above the pages. */
-function useSheetLayer(): HTMLElement | null {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const element = document.createElement("div");
-    element.setAttribute(sheetLayerAttribute, "");
-    document.body.appendChild(element);
-    setLayer(element);
-    return () => {
-      element.remove();
-      setLayer(null);
-    };
-  }, []);
-  return layer;
-}
-
-/** The rest of the page is out of reach while the sheet is up; banners stay reachable. */
-function useModal(panel: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const previous = document.activeElement;
-    const own = panel.current?.closest(`[${sheetLayerAttribute}]`);
-    const made: Element[] = [];
-    for (const child of Array.from(document.body.children)) {
-      if (child === own || child.hasAttribute(bodyLayerAttribute)) continue;
-      if (child.hasAttribute("inert") || child.tagName === "SCRIPT") continue;
-      child.setAttribute("inert", "");
-      made.push(child);
-    }
-    panel.current?.focus();
-    return () => {
-      for (const child of made) child.removeAttribute("inert");
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, [panel]);
 }
 
 function RulesPanel({ rules, onClose }: { rules: string; onClose: () => void }) {
@@ -73,7 +25,7 @@ function RulesPanel({ rules, onClose }: { rules: string; onClose: () => void }) 
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const drag = useDragControls();
-  useModal(panel);
+  useModal(panel, sheetLayerAttribute);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {
@@ -189,7 +141,7 @@ export interface GameRulesSheetProps {
 
 /** A game's rules in a modal bottom sheet as tall as its content, with a drag handle. */
 export function GameRulesSheet({ open, rules, onClose }: GameRulesSheetProps) {
-  const layer = useSheetLayer();
+  const layer = useSheetLayer(sheetLayerAttribute);
   if (layer === null) return null;
   return createPortal(
     <AnimatePresence>

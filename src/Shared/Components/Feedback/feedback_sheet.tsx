@@ -3,21 +3,18 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
-  type RefObject,
   useCallback,
-  useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { createPortal } from "react-dom";
 import { FeedbackType } from "@/Bloc/feedback/feedback_event";
 import { useI18n } from "@/i18n/i18n_provider";
-import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
 import { FeedbackTexts } from "@/Shared/Components/Feedback/feedback_texts";
 import { FeedbackWidget } from "@/Shared/Components/Feedback/feedback_widget";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
+import { focusableSelector, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 
 export interface FeedbackSheetOptions {
@@ -39,48 +36,6 @@ const closeDragOffset = 120;
 const closeDragVelocity = 600;
 const sheetLayerAttribute = "data-feedback-sheet";
 
-const focusableSelector =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Its own element at the end of the page body, so the sheet sits above the pages. */
-function useSheetLayer(): HTMLElement | null {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const element = document.createElement("div");
-    element.setAttribute(sheetLayerAttribute, "");
-    document.body.appendChild(element);
-    setLayer(element);
-    return () => {
-      element.remove();
-      setLayer(null);
-    };
-  }, []);
-  return layer;
-}
-
-/**
- * While the sheet is up, the rest of the page is out of reach of focus and screen readers;
- * banners and blocking alerts stay reachable. Focus goes back where it was when the sheet goes.
- */
-function useModal(panel: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const previous = document.activeElement;
-    const own = panel.current?.closest(`[${sheetLayerAttribute}]`);
-    const made: Element[] = [];
-    for (const child of Array.from(document.body.children)) {
-      if (child === own || child.hasAttribute(bodyLayerAttribute)) continue;
-      if (child.hasAttribute("inert") || child.tagName === "SCRIPT") continue;
-      child.setAttribute("inert", "");
-      made.push(child);
-    }
-    panel.current?.focus();
-    return () => {
-      for (const child of made) child.removeAttribute("inert");
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, [panel]);
-}
-
 function SheetPanel({
   type,
   title,
@@ -93,7 +48,7 @@ function SheetPanel({
   const panel = useRef<HTMLDivElement>(null);
   const present = useIsPresent();
   const drag = useDragControls();
-  useModal(panel);
+  useModal(panel, sheetLayerAttribute);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {
@@ -226,7 +181,7 @@ function SheetPanel({
 
 /** The feedback form in a modal bottom sheet that slides up from the bottom of the screen. */
 export function FeedbackSheet({ open, ...panel }: FeedbackSheetProps) {
-  const layer = useSheetLayer();
+  const layer = useSheetLayer(sheetLayerAttribute);
   if (layer === null) return null;
   return createPortal(
     <AnimatePresence>{open ? <SheetPanel key="sheet" {...panel} /> : null}</AnimatePresence>,

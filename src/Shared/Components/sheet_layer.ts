@@ -1,0 +1,44 @@
+import { type RefObject, useEffect, useLayoutEffect, useState } from "react";
+import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
+
+export const focusableSelector =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Its own element at the end of the page body, so the sheet sits above the pages. */
+export function useSheetLayer(attribute: string): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = document.createElement("div");
+    element.setAttribute(attribute, "");
+    document.body.appendChild(element);
+    setLayer(element);
+    return () => {
+      element.remove();
+      setLayer(null);
+    };
+  }, [attribute]);
+  return layer;
+}
+
+/**
+ * While the sheet is up, the rest of the page is out of reach of focus and screen readers;
+ * banners and blocking alerts stay reachable. Focus goes back where it was when the sheet goes.
+ */
+export function useModal(panel: RefObject<HTMLElement | null>, attribute: string): void {
+  useLayoutEffect(() => {
+    const previous = document.activeElement;
+    const own = panel.current?.closest(`[${attribute}]`);
+    const made: Element[] = [];
+    for (const child of Array.from(document.body.children)) {
+      if (child === own || child.hasAttribute(bodyLayerAttribute)) continue;
+      if (child.hasAttribute("inert") || child.tagName === "SCRIPT") continue;
+      child.setAttribute("inert", "");
+      made.push(child);
+    }
+    panel.current?.focus();
+    return () => {
+      for (const child of made) child.removeAttribute("inert");
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [panel, attribute]);
+}
