@@ -1,0 +1,146 @@
+import { type ReactNode, useEffect, useState } from "react";
+import type { GameModeStat } from "@/Data/Model/Game/game_content_model";
+import type { Game } from "@/Data/Model/Game/game_model";
+import type { GamePlayer } from "@/Data/Model/Player/game_player_model";
+import { useI18n } from "@/i18n/i18n_provider";
+import { orientation } from "@/Platform/orientation";
+import { ColorComponents } from "@/Shared/Themes/color_components";
+import { GameScoreboardFooterWidget, type ScoreboardExits } from "./game_scoreboard_footer_widget";
+import { GameScoreboardPlayersWidget } from "./game_scoreboard_players_widget";
+import { GameScoreboardShareWidget } from "./game_scoreboard_share_widget";
+import { GameScoreboardStatsWidget } from "./game_scoreboard_stats_widget";
+import { GameScoreboardTopStatsWidget } from "./game_scoreboard_top_stats_widget";
+import { averageText, showsPlayersView } from "./logic/game_scoreboard_stats";
+
+export interface GameScoreboardLightPageProps {
+  malusName: string;
+  malusTotal: number;
+  timer: number;
+  game: Game;
+  criticalText: string;
+  criticalLabel: string;
+  statsGameModes: readonly GameModeStat[];
+  /** Cards actually played; the average uses it. */
+  contentNumber: number;
+  contentName: string;
+  /** The preset's chill flag, carried with the game. */
+  isChill: boolean;
+  exits: ScoreboardExits;
+}
+
+export interface GameScoreboardPlayersPageProps extends GameScoreboardLightPageProps {
+  /** Ranked, best first, at least one. */
+  players: readonly GamePlayer[];
+}
+
+/** Page unit: a hundredth of the width plus a thousandth of the height. */
+const unit = "calc(1vw + 0.1vh)";
+
+function ScoreboardFrame({
+  upper,
+  stats,
+  game,
+  exits,
+}: {
+  upper: ReactNode;
+  stats: ReactNode;
+  game: Game;
+  exits: ScoreboardExits;
+}) {
+  const i18n = useI18n();
+  useEffect(() => {
+    void orientation().lock("portrait");
+  }, []);
+  return (
+    <main
+      style={{
+        background: ColorComponents.backgroundColor,
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        padding: `0 calc(${unit} * 4)`,
+        boxSizing: "border-box",
+      }}
+    >
+      <h1
+        className="scoreboard-title"
+        style={{ color: ColorComponents.mainText, textAlign: "center", margin: unit }}
+      >
+        {i18n.scoreboardTitle}
+      </h1>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 4, minHeight: 0 }}>{upper}</div>
+        <div style={{ flex: 2, minHeight: 0, marginTop: unit }}>{stats}</div>
+        <div style={{ flex: 1, minHeight: 0, margin: `${unit} 0` }}>
+          <GameScoreboardShareWidget game={game} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, margin: `${unit} 0` }}>
+          <GameScoreboardFooterWidget exits={exits} unit={unit} />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function TopStats(props: GameScoreboardLightPageProps) {
+  return (
+    <GameScoreboardTopStatsWidget
+      averageText={averageText(props.timer, props.contentNumber)}
+      contentName={props.contentName}
+      contentNumber={props.contentNumber}
+      malusName={props.malusName}
+      isChill={props.isChill}
+      statsGameModes={props.statsGameModes}
+      unit={unit}
+      malusTotal={props.malusTotal}
+    />
+  );
+}
+
+/** End of a game without a ranking: the top statistics above the common bands. */
+export function GameScoreboardLightPage(props: GameScoreboardLightPageProps) {
+  return (
+    <ScoreboardFrame
+      game={props.game}
+      exits={props.exits}
+      upper={<TopStats {...props} />}
+      stats={
+        <GameScoreboardStatsWidget
+          onToggle={() => {}}
+          unit={unit}
+          timer={props.timer}
+          criticalText={props.criticalText}
+          criticalLabel={props.criticalLabel}
+          isLight
+        />
+      }
+    />
+  );
+}
+
+/** End of a game with players: the ranking, switchable to the top statistics. */
+export function GameScoreboardPlayersPage(props: GameScoreboardPlayersPageProps) {
+  const [showPlayers, setShowPlayers] = useState(true);
+  const upper = showsPlayersView(props.isChill, showPlayers) ? (
+    <GameScoreboardPlayersWidget players={props.players} malusName={props.malusName} unit={unit} />
+  ) : (
+    <TopStats {...props} />
+  );
+  return (
+    <ScoreboardFrame
+      game={props.game}
+      exits={props.exits}
+      upper={upper}
+      stats={
+        <GameScoreboardStatsWidget
+          onToggle={() => setShowPlayers((value) => !value)}
+          unit={unit}
+          timer={props.timer}
+          criticalText={props.criticalText}
+          criticalLabel={props.criticalLabel}
+          isLight={false}
+        />
+      }
+    />
+  );
+}
