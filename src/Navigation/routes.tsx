@@ -39,6 +39,14 @@ function startPage(load: () => Promise<ComponentType<{ game: Game }>>): Page {
   return lazyPage(load, (entry) => ({ game: entry.extra as Game }));
 }
 
+const scoreboards = () => import("@/Presentation/scoreboard/game_scoreboard_route_pages");
+
+function scoreboardPage(
+  load: () => Promise<ComponentType<{ params: StackEntry["params"]; extra: unknown }>>,
+): Page {
+  return lazyPage(load, (entry) => ({ params: entry.params, extra: entry.extra }));
+}
+
 /** Pages by route name, each loaded on demand; a route whose page is not built yet shows the error page. */
 const pages: Record<string, Page> = {
   // The first page a user sees comes with the app; every other page loads on demand.
@@ -94,6 +102,21 @@ const pages: Record<string, Page> = {
     async () =>
       (await import("@/Presentation/games_start/pages/triplette_game_start_page"))
         .TripletteGameStartPage,
+  ),
+  scoreboardActionsVerites: scoreboardPage(
+    async () => (await scoreboards()).ActionsVeritesGameScoreBoardPage,
+  ),
+  scoreboardBlindTest: scoreboardPage(
+    async () => (await scoreboards()).BlindTestGameScoreBoardPage,
+  ),
+  scoreboardTribunal: scoreboardPage(async () => (await scoreboards()).TribunalGameScoreBoardPage),
+  scoreboardPreferes: scoreboardPage(async () => (await scoreboards()).PreferesGameScoreBoardPage),
+  scoreboardJamais: scoreboardPage(async () => (await scoreboards()).JamaisGameScoreBoardPage),
+  scoreboardQuaranteDeux: scoreboardPage(
+    async () => (await scoreboards()).QuaranteDeuxGameScoreBoardPage,
+  ),
+  scoreboardTriplette: scoreboardPage(
+    async () => (await scoreboards()).TripletteGameScoreBoardPage,
   ),
   arcadeStart: lazyPage(
     async () => {
