@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -26,6 +27,19 @@ export function useRouteEntry(): StackEntry {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error("useRouteEntry is only available inside a page");
   return entry;
+}
+
+/** While the page is on the stack, the system back goes through `handler` instead of popping it. */
+export function useBackHandler(handler: () => void): void {
+  const router = useContext(RouterContext);
+  const key = useContext(EntryContext)?.key;
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!router || key === undefined) return;
+    router.setBackHandler(key, () => latest.current());
+    return () => router.setBackHandler(key, undefined);
+  }, [router, key]);
 }
 
 export const transitionMs = 300;

@@ -131,3 +131,19 @@ describe("Router", () => {
     expect(names(r)).toEqual(["home", "menu", "games", "gameStartJamais"]);
   });
 });
+
+describe("a page's own back", () => {
+  it("replaces popping while it is registered for the top page", () => {
+    const { r } = router();
+    r.go("/home/menu/games");
+    const calls: string[] = [];
+    const top = r.top?.key ?? "";
+    r.setBackHandler(top, () => calls.push("own back"));
+    r.handleBack();
+    expect(calls).toEqual(["own back"]);
+    expect(names(r)).toEqual(["home", "menu", "games"]);
+    r.setBackHandler(top, undefined);
+    r.handleBack();
+    expect(names(r)).toEqual(["home", "menu"]);
+  });
+});

@@ -59,6 +59,7 @@ export class Router {
   private readonly onNavigate?: (from: string | undefined, to: string) => void;
   private _stack: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly backHandlers = new Map<string, () => void>();
 
   constructor(options: RouterOptions) {
     this.routes = options.routes;
@@ -199,8 +200,19 @@ export class Router {
     this.popTop();
   }
 
+  /** A page that leads back somewhere else than the page below it (the scoreboards). */
+  setBackHandler(key: string, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
   /** The browser or the system went back one step; on the home page it does nothing. */
   handleBack(): void {
+    const handler = this.top && this.backHandlers.get(this.top.key);
+    if (handler) {
+      handler();
+      return;
+    }
     if (this.canPop) this.popTop();
   }
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { overrideSettings, resetSettings } from "@/Constants/settings";
 import { I18nProvider } from "@/i18n/i18n_provider";
+import { FakeReview, setReviewFacility } from "@/Platform/review";
 import { FakeShare, setShareFacility } from "@/Platform/share";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
@@ -10,6 +11,7 @@ import {
   GameScoreboardLightPage,
   type GameScoreboardLightPageProps,
   GameScoreboardPlayersPage,
+  reviewDraw,
 } from "./game_scoreboard_pages";
 import { testGame, testMode, testPlayer } from "./scoreboard_test_kit";
 
@@ -290,5 +292,25 @@ describe("share and footer", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the review prompt", () => {
+  afterEach(() => setReviewFacility(undefined));
+
+  it.each([
+    ["a draw under 30 asks once", true, 0.29, 1],
+    ["a draw of 30 does not ask", true, 0.3, 0],
+    ["an unsupported store never asks", false, 0, 0],
+  ])("%s", async (_name, supported, draw, requests) => {
+    const fake = new FakeReview(supported);
+    setReviewFacility(fake);
+    vi.spyOn(reviewDraw, "next").mockReturnValue(draw);
+    renderLight();
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fake.requests).toBe(requests);
   });
 });

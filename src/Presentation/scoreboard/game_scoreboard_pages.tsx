@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { GameModeStat } from "@/Data/Model/Game/game_content_model";
 import type { Game } from "@/Data/Model/Game/game_model";
 import type { GamePlayer } from "@/Data/Model/Player/game_player_model";
 import { useI18n } from "@/i18n/i18n_provider";
+import { useBackHandler } from "@/Navigation/navigator_view";
 import { orientation } from "@/Platform/orientation";
+import { review } from "@/Platform/review";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { GameScoreboardFooterWidget, type ScoreboardExits } from "./game_scoreboard_footer_widget";
 import { GameScoreboardPlayersWidget } from "./game_scoreboard_players_widget";
@@ -33,6 +35,35 @@ export interface GameScoreboardPlayersPageProps extends GameScoreboardLightPageP
   players: readonly GamePlayer[];
 }
 
+/** Review prompt chance, in hundredths, each time a scoreboard opens. */
+const reviewChance = 30;
+
+/** The review prompt's own draw; tests replace it. */
+export const reviewDraw = { next: () => Math.random() };
+
+/** Once per page, after its first frame: a 30 in 100 chance of the store's review prompt. */
+function useReviewPrompt(): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      // Set here, not before: a development remount cancels the first frame.
+      if (asked.current) return;
+      asked.current = true;
+      const facility = review();
+      void (async () => {
+        try {
+          await facility.init();
+          if (!(await facility.isSupported())) return;
+          if (Math.floor(reviewDraw.next() * 100) < reviewChance) await facility.request();
+        } catch {
+          // A refused prompt changes nothing for the player.
+        }
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
 /** Page unit: a hundredth of the width plus a thousandth of the height. */
 const unit = "calc(1vw + 0.1vh)";
 
@@ -51,6 +82,9 @@ function ScoreboardFrame({
   useEffect(() => {
     void orientation().lock("portrait");
   }, []);
+  // Back leads to the game's start page, like the replay button.
+  useBackHandler(exits.replay);
+  useReviewPrompt();
   return (
     <main
       style={{
