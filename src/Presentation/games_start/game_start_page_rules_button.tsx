@@ -5,7 +5,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
-import { focusableSelector, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
+import { keepTabInside, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
@@ -33,22 +33,7 @@ function RulesPanel({ rules, onClose }: { rules: string; onClose: () => void }) 
       onClose();
       return;
     }
-    if (event.key !== "Tab" || panel.current === null) return;
-    const focusable = Array.from(panel.current.querySelectorAll<HTMLElement>(focusableSelector));
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === panel.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === "Tab") keepTabInside(event, panel.current);
   };
 
   return (

@@ -42,3 +42,26 @@ export function useModal(panel: RefObject<HTMLElement | null>, attribute: string
     };
   }, [panel, attribute]);
 }
+
+/** Keeps Tab and Shift+Tab cycling inside the panel. */
+export function keepTabInside(
+  event: { shiftKey: boolean; preventDefault(): void },
+  panel: HTMLElement | null,
+): void {
+  if (panel === null) return;
+  const focusable = Array.from(panel.querySelectorAll<HTMLElement>(focusableSelector));
+  if (focusable.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

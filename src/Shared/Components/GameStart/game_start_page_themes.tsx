@@ -25,6 +25,7 @@ import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { argbToCss, ColorComponents } from "@/Shared/Themes/color_components";
 import "./game_start_page_themes.css";
+import { keepTabInside } from "@/Shared/Components/sheet_layer";
 
 /** Whether the selection holds a theme with the theme's id. */
 export function isThemeSelected(selection: readonly GameTheme[], theme: GameTheme): boolean {
@@ -161,9 +162,6 @@ export function GameStartPageThemesWidget(props: GameStartPageThemesWidgetProps)
 const closeDragOffset = 120;
 const closeDragVelocity = 600;
 
-const focusableSelector =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 interface ThemeDescriptionSheetProps {
   /** The theme shown; none closes the sheet. */
   theme: GameTheme | null;
@@ -208,22 +206,7 @@ function SheetPanel({
       onClose();
       return;
     }
-    if (event.key !== "Tab" || panel.current === null) return;
-    const focusable = Array.from(panel.current.querySelectorAll<HTMLElement>(focusableSelector));
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === panel.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === "Tab") keepTabInside(event, panel.current);
   };
 
   const startDrag = (event: PointerEvent<HTMLElement>) => drag.start(event);

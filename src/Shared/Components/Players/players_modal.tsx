@@ -7,6 +7,7 @@ import {
   useRef,
 } from "react";
 import { createPortal } from "react-dom";
+import { keepTabInside } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -23,9 +24,6 @@ export interface PlayersModalProps {
   panelStyle?: CSSProperties;
   children?: ReactNode;
 }
-
-const focusableSelector =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 const sheetMotion = {
   initial: { y: "100%" },
@@ -88,22 +86,7 @@ function Panel({
       onDismiss();
       return;
     }
-    if (event.key !== "Tab" || panel.current === null) return;
-    const focusable = Array.from(panel.current.querySelectorAll<HTMLElement>(focusableSelector));
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === panel.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === "Tab") keepTabInside(event, panel.current);
   };
 
   const look = kind === "sheet" ? sheetMotion : dialogMotion;
