@@ -1,0 +1,406 @@
+import { Bloc, type Emitter } from "@/Bloc/bloc";
+import { API } from "@/Data/API/api";
+import { ActionsVeritesGameApi } from "@/Data/DataProvider/game/actions_verites_game_api";
+import {
+  type ActionsVeritesGameContent,
+  GetRandomCritical,
+} from "@/Data/Model/Game/ActionsVerites/actions_verites_game_content";
+import type { GameMode } from "@/Data/Model/Game/gamemode_model";
+import type { Malus } from "@/Data/Model/Game/malus_model";
+import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
+import { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
+import { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
+import { GamesController } from "@/Shared/Controllers/games_controller";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { defaultRandom, PlayersUtils, type RandomSource } from "@/Utils/players_utils";
+import {
+  ActionsVeritesGameAddPlayer,
+  ActionsVeritesGameChoice,
+  ActionsVeritesGameContentValidation,
+  ActionsVeritesGameEndGame,
+  type ActionsVeritesGameEvent,
+  ActionsVeritesGameGenerateCritical,
+  ActionsVeritesGameGenerateMalus,
+  ActionsVeritesGameLoadContent,
+  ActionsVeritesGameLoadPlayer,
+  ActionsVeritesGameNextContent,
+  ActionsVeritesGameRemovePlayer,
+  ActionsVeritesGameUpdatePlayers,
+} from "./actions_verites_game_event";
+import {
+  ActionsVeritesGameContentStatus,
+  ActionsVeritesGameState,
+  ActionsVeritesGameStatus,
+  isFinalStatus,
+} from "./actions_verites_game_state";
+
+const CHOICE_MODE_ID = 3;
+/** The pause before the download, during which the players load. */
+const LOAD_PAUSE_MS = 1000;
+
+export interface ActionsVeritesGameBlocOptions {
+  contentNumber: number;
+  /** The first chosen mode: 1 dares, 2 truths, 3 the player's choice. */
+  gameMode: GameMode;
+  isContentGroup: boolean;
+  isContentIndividual: boolean;
+  isGroupOnly: boolean;
+  malus: Malus;
+  malusMax: number;
+  malusMin: number;
+  repository?: ActionsVeritesGameRepository;
+  /** A new random source for each draw; a seeded one in tests. */
+  random?: () => RandomSource;
+}
+
+type Emit = Emitter<ActionsVeritesGameState>;
+
+export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, ActionsVeritesGameState> {
+  readonly contentNumber: number;
+  readonly gameMode: GameMode;
+  readonly isContentGroup: boolean;
+  readonly isContentIndividual: boolean;
+  readonly isGroupOnly: boolean;
+  readonly malus: Malus;
+  readonly malusMax: number;
+  readonly malusMin: number;
+  private readonly repository: ActionsVeritesGameRepository;
+  private readonly random?: () => RandomSource;
+  private readonly playersLoaded: Promise<void>;
+  private markPlayersLoaded: () => void = () => {};
+  private finished = false;
+  /** The card whose judgement has been taken, so a second tap cannot judge it again. */
+  private judgedContent?: ActionsVeritesGameContent;
+
+  constructor(options: ActionsVeritesGameBlocOptions) {
+    super(ActionsVeritesGameState.initial(options));
+    this.contentNumber = options.contentNumber;
+    this.gameMode = options.gameMode;
+    this.isContentGroup = options.isContentGroup;
+    this.isContentIndividual = options.isContentIndividual;
+    this.isGroupOnly = options.isGroupOnly;
+    this.malus = options.malus;
+    this.malusMax = options.malusMax;
+    this.malusMin = options.malusMin;
+    this.repository =
+      options.repository ?? new ActionsVeritesGameRepository(new ActionsVeritesGameApi(new API()));
+    this.random = options.random;
+    this.playersLoaded = new Promise((resolve) => {
+      this.markPlayersLoaded = resolve;
+    });
+
+    this.on(ActionsVeritesGameLoadContent, (event, emit) =>
+      this.guarded(emit, () => this._onContentLoad(event, emit)),
+    );
+    this.on(ActionsVeritesGameLoadPlayer, (_event, emit) =>
+      this.guarded(emit, () => this._onPlayersLoad(emit)),
+    );
+    this.on(ActionsVeritesGameChoice, (event, emit) =>
+      this.playing(emit, () => this._onChoice(event, emit)),
+    );
+    this.on(ActionsVeritesGameGenerateCritical, (_event, emit) =>
+      this.playing(emit, () => this._onCriticalGeneration(emit)),
+    );
+    this.on(ActionsVeritesGameContentValidation, (event, emit) =>
+      this.playing(emit, () => this._onContentValidation(event)),
+    );
+    this.on(ActionsVeritesGameGenerateMalus, (event, emit) =>
+      this.playing(emit, () => this._onMalusGeneration(event, emit)),
+    );
+    this.on(ActionsVeritesGameNextContent, (_event, emit) =>
+      this.playing(emit, () => this._onNextContent(emit)),
+    );
+    this.on(ActionsVeritesGameAddPlayer, (event, emit) =>
+      this.playing(emit, () => this._onPlayerAdd(event)),
+    );
+    this.on(ActionsVeritesGameRemovePlayer, (event, emit) =>
+      this.playing(emit, () => this._onPlayerRemove(event, emit)),
+    );
+    this.on(ActionsVeritesGameUpdatePlayers, (event, emit) =>
+      this._onUpdatePlayerList(event, emit),
+    );
+    this.on(ActionsVeritesGameEndGame, (event, emit) =>
+      this.guarded(emit, () => this._onEndGame(event)),
+    );
+  }
+
+  /** The board record's settings; without individual turns every turn is the group's. */
+  static fromBoard(
+    board: ActionsVeritesGameBoard,
+    extra: Pick<ActionsVeritesGameBlocOptions, "repository" | "random"> = {},
+  ): ActionsVeritesGameBloc {
+    return new ActionsVeritesGameBloc({
+      contentNumber: board.contentNumber,
+      gameMode: board.gameModes[0],
+      isContentGroup: board.isContentGroup,
+      isContentIndividual: board.isContentIndividual,
+      isGroupOnly: board.isContentGroup && !board.isContentIndividual,
+      malus: board.malus,
+      malusMax: board.malusMax,
+      malusMin: board.malusMin,
+      ...extra,
+    });
+  }
+
+  /** Whose turn it is: each player once, in random order, before anyone plays again. */
+  selectPlayer(): ActionsVeritesPlayer | undefined {
+    const players = this.state.players;
+    if (this.isGroupOnly || players.length === 0) return undefined;
+    return PlayersUtils.shufflePlayers(
+      players,
+      (shuffled) => void this.add(new ActionsVeritesGameUpdatePlayers(shuffled)),
+      this.random,
+    );
+  }
+
+  /** Whether the coming turn is the whole group's. */
+  useGroupContent(): boolean {
+    if (this.isGroupOnly) return true;
+    if (this.isContentIndividual && !this.isContentGroup) return false;
+    return this.draw(100) < 50;
+  }
+
+  isCriticalAvailable(card: ActionsVeritesGameContent): boolean {
+    return card.criticals.length > 0;
+  }
+
+  private draw(bound: number): number {
+    return this.randomSource().nextInt(bound);
+  }
+
+  private async _onContentLoad(event: ActionsVeritesGameLoadContent, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ status: ActionsVeritesGameStatus.loadingGame }));
+    await new Promise((resolve) => setTimeout(resolve, LOAD_PAUSE_MS));
+    const contents = await this.repository.getContent({
+      gameModeId: event.gameMode.id,
+      contentNumber: event.contentNumber,
+      themes: event.themes,
+      isContentIndividual: this.isContentIndividual,
+      isContentGroup: this.isContentGroup,
+    });
+    // The first draw needs the players, however long the store takes.
+    await this.playersLoaded;
+    if (isFinalStatus(this.state.status)) return;
+    if (event.gameMode.id === CHOICE_MODE_ID) {
+      // biome-ignore lint/correctness/useHookAtTopLevel: a draw of the state holder, not a React hook
+      const useGroupContent = this.useGroupContent();
+      const selectedPlayer = this.selectPlayer();
+      emit(
+        this.state.copyWith({
+          status: ActionsVeritesGameStatus.choice,
+          contents,
+          useGroupContent,
+          selectedPlayer,
+        }),
+      );
+      return;
+    }
+    // Handled after the emit below, so it deals from the downloaded cards.
+    void this.add(new ActionsVeritesGameChoice(event.gameMode.id));
+    emit(
+      this.state.copyWith({
+        status: ActionsVeritesGameStatus.content,
+        contents,
+        // biome-ignore lint/correctness/useHookAtTopLevel: a draw of the state holder, not a React hook
+        useGroupContent: this.useGroupContent(),
+      }),
+    );
+  }
+
+  private async _onPlayersLoad(emit: Emit): Promise<void> {
+    try {
+      emit(this.state.copyWith({ players: await this.repository.getPlayers() }));
+    } finally {
+      this.markPlayersLoaded();
+    }
+  }
+
+  private _onChoice(event: ActionsVeritesGameChoice, emit: Emit): void {
+    const state = this.state;
+    const card = state.contents.find(
+      (candidate) =>
+        !candidate.used &&
+        candidate.gameModeId === event.gameModeId &&
+        (!state.useGroupContent || candidate.contentGroup !== null),
+    );
+    if (card === undefined) {
+      // The server sent fewer cards of this kind than the game needs: the game ends here.
+      emit(state.copyWith({ status: ActionsVeritesGameStatus.endGame }));
+      return;
+    }
+    card.used = true;
+    state.playedContents.push(card);
+    const selectedPlayer =
+      this.gameMode.id === CHOICE_MODE_ID ? state.selectedPlayer : this.selectPlayer();
+    emit(
+      this.state.copyWith({
+        status: ActionsVeritesGameStatus.content,
+        content: card,
+        selectedPlayer,
+        isCriticalAvailable: !state.useGroupContent && this.isCriticalAvailable(card),
+      }),
+    );
+  }
+
+  private _onCriticalGeneration(emit: Emit): void {
+    const state = this.state;
+    // One proposal per card, however many taps reach us.
+    if (state.status !== ActionsVeritesGameStatus.content || !state.isCriticalAvailable) return;
+    if (state.content === undefined) return;
+    emit(
+      state.copyWith({
+        status: ActionsVeritesGameStatus.contentCritical,
+        criticalPurposed: state.criticalPurposed + 1,
+        criticalText: GetRandomCritical.getRandom(state.content.criticals, this.randomSource()),
+      }),
+    );
+  }
+
+  private _onContentValidation(event: ActionsVeritesGameContentValidation): void {
+    const { status, content } = this.state;
+    // A card is judged once.
+    if (
+      (status !== ActionsVeritesGameStatus.content &&
+        status !== ActionsVeritesGameStatus.contentCritical) ||
+      content === undefined ||
+      content === this.judgedContent
+    ) {
+      return;
+    }
+    this.judgedContent = content;
+    void this.add(
+      new ActionsVeritesGameGenerateMalus(
+        event.status === ActionsVeritesGameContentStatus.success,
+        event.isCritical,
+      ),
+    );
+  }
+
+  private _onMalusGeneration(event: ActionsVeritesGameGenerateMalus, emit: Emit): void {
+    if (this.state.malus.isChill) {
+      void this.add(new ActionsVeritesGameNextContent());
+      return;
+    }
+    let value = this.malusMin + this.draw(Math.max(0, this.malusMax - this.malusMin) + 1);
+    if (event.isCritical) {
+      const state = this.state;
+      emit(
+        event.isSuccess
+          ? state.copyWith({ criticalSuccess: state.criticalSuccess + 1 })
+          : state.copyWith({ criticalAborted: state.criticalAborted + 1 }),
+      );
+      value *= 2;
+    }
+    const state = this.state;
+    if (!event.isSuccess && !state.useGroupContent) {
+      const player = state.players.find((candidate) => candidate === state.selectedPlayer);
+      if (player) player.malusPoints += value;
+    }
+    emit(
+      state.copyWith({
+        status: event.isCritical
+          ? ActionsVeritesGameStatus.malusCritical
+          : ActionsVeritesGameStatus.malus,
+        malus: this.malus,
+        malusValue: value,
+        totalMalus: state.totalMalus + value,
+        isSuccess: event.isSuccess,
+      }),
+    );
+  }
+
+  private _onNextContent(emit: Emit): void {
+    if (this.state.playedContents.length >= this.contentNumber) {
+      emit(this.state.copyWith({ status: ActionsVeritesGameStatus.endGame }));
+      return;
+    }
+    if (this.gameMode.id !== CHOICE_MODE_ID) {
+      // Same kind, next player; the group draw made at loading holds for the whole game.
+      void this.add(new ActionsVeritesGameChoice(this.gameMode.id));
+      return;
+    }
+    // biome-ignore lint/correctness/useHookAtTopLevel: a draw of the state holder, not a React hook
+    const useGroupContent = this.useGroupContent();
+    const selectedPlayer = this.selectPlayer();
+    emit(
+      this.state.copyWith({
+        status: ActionsVeritesGameStatus.choice,
+        useGroupContent,
+        selectedPlayer,
+      }),
+    );
+  }
+
+  private _onPlayerAdd(event: ActionsVeritesGameAddPlayer): void {
+    const players = this.state.players;
+    players.push(ActionsVeritesPlayer.fromPlayer(event.player));
+    void this.add(new ActionsVeritesGameUpdatePlayers(players));
+  }
+
+  private _onPlayerRemove(event: ActionsVeritesGameRemovePlayer, emit: Emit): void {
+    const state = this.state;
+    // In place, so a draw queued before the list update already misses the player.
+    const players = state.players;
+    for (let i = players.length - 1; i >= 0; i--) {
+      if (players[i].name === event.player.name) players.splice(i, 1);
+    }
+    if (players.length === 0) {
+      emit(state.copyWith({ status: ActionsVeritesGameStatus.abortGame }));
+      return;
+    }
+    if (event.player.name === state.selectedPlayer?.name) {
+      void this.add(new ActionsVeritesGameNextContent());
+    }
+    void this.add(new ActionsVeritesGameUpdatePlayers(players));
+  }
+
+  private _onUpdatePlayerList(event: ActionsVeritesGameUpdatePlayers, emit: Emit): void {
+    // A new list each time: a list changed in place must still publish.
+    emit(this.state.copyWith({ players: [...event.players] }));
+  }
+
+  private _onEndGame(event: ActionsVeritesGameEndGame): void {
+    if (this.finished) return;
+    this.finished = true;
+    const state = this.state;
+    GamesController.finishGame({
+      contentNumber: state.contents.length,
+      contentsId: state.playedContents.map((card) => card.id),
+      duration: event.duration,
+      gameId: ActionsVeritesGameBoard.gameId,
+      gameModes: [event.gameMode],
+      malus: this.malus,
+      malusGive: state.totalMalus,
+      playerNumber: state.players.length,
+    });
+  }
+
+  private randomSource(): RandomSource {
+    return (this.random ?? defaultRandom)();
+  }
+
+  /** Runs a handler; its failure is reported and shown as the failure page. */
+  private async guarded(emit: Emit, handler: () => void | Promise<void>): Promise<void> {
+    try {
+      await handler();
+    } catch (error) {
+      void ErrorsManager.instance
+        .handleException(error, error instanceof Error ? error.stack : undefined)
+        .catch(() => {
+          // The failure page shows whatever the report does.
+        });
+      emit(
+        this.state.copyWith({
+          status: ActionsVeritesGameStatus.failure,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+      );
+    }
+  }
+
+  /** As `guarded`, for the moves of a running game: once it has ended they change nothing. */
+  private playing(emit: Emit, handler: () => void | Promise<void>): Promise<void> {
+    if (isFinalStatus(this.state.status)) return Promise.resolve();
+    return this.guarded(emit, handler);
+  }
+}
