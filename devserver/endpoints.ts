@@ -1,3 +1,4 @@
+import { type CardMode, type CardRequest, truthOrDareCards } from "./content/actions_verites";
 import { cocktailRecipes } from "./content/cocktails";
 import { catalogue } from "./content/games";
 import type { Lang } from "./content/lang";
@@ -30,6 +31,41 @@ export function parseIdList(text: string | null): number[] | undefined {
   }
 }
 
+const cardModes = ["1", "2", "3"];
+const flags = ["true", "false"];
+
+/** Why a truth-or-dare content query is refused, if it is. */
+function checkCardQuery(query: URLSearchParams): string | undefined {
+  if (!cardModes.includes(query.get("gamemode_id") ?? "")) {
+    return '"gamemode_id" must be "1", "2" or "3"';
+  }
+  const count = query.get("content_number") ?? "";
+  if (!/^[0-9]+$/.test(count) || Number(count) < 1) {
+    return '"content_number" must be a whole number of at least 1';
+  }
+  if (parseIdList(query.get("themes")) === undefined) {
+    return '"themes" must be a JSON array of whole numbers, such as [1,3]';
+  }
+  for (const key of ["content_individual", "content_group"]) {
+    if (!flags.includes(query.get(key) ?? "")) return `"${key}" must be "true" or "false"`;
+  }
+  if (query.get("content_individual") === "false" && query.get("content_group") === "false") {
+    return '"content_individual" and "content_group" cannot both be "false"';
+  }
+  return undefined;
+}
+
+/** Reads a query that checkCardQuery has let through. */
+function cardRequest(query: URLSearchParams): CardRequest {
+  return {
+    mode: Number(query.get("gamemode_id")) as CardMode,
+    count: Number(query.get("content_number")),
+    themes: parseIdList(query.get("themes")) ?? [],
+    individual: query.get("content_individual") === "true",
+    group: query.get("content_group") === "true",
+  };
+}
+
 const post = (path: string, fields: readonly string[]): Endpoint => ({
   method: "POST",
   path,
@@ -52,6 +88,17 @@ export const endpoints: readonly Endpoint[] = [
       if (switches.maintenance) return { status: -1 };
       if (switches.emptyList) return [];
       return catalogue(parseIdList(query.get("localGames")) ?? [], lang, origin);
+    },
+  },
+  {
+    method: "GET",
+    path: "games/ActionsVerites/content",
+    query: ["gamemode_id", "content_number", "themes", "content_individual", "content_group"],
+    check: checkCardQuery,
+    answer: ({ query, lang, origin, switches }) => {
+      if (switches.emptyList) return [];
+      const cards = truthOrDareCards(cardRequest(query), lang, origin);
+      return cards.slice(0, switches.cardLimit ?? cards.length);
     },
   },
   post("games/metrics", [

@@ -12,6 +12,8 @@ export interface Switches {
   emptyList: boolean;
   /** "report/content" answers 403, as for a device the server has barred from reporting. */
   blacklistedReporter: boolean;
+  /** Content endpoints answer at most this many cards, fewer than a game asked for. */
+  cardLimit?: number;
 }
 
 export function defaultSwitches(): Switches {
@@ -46,6 +48,7 @@ const checkers: { [K in keyof Switches]-?: (value: unknown) => boolean } = {
   malformedBody: isBoolean,
   emptyList: isBoolean,
   blacklistedReporter: isBoolean,
+  cardLimit: (value) => Number.isInteger(value) && (value as number) >= 0,
 };
 
 /**
