@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, useMemo } from "react";
 import type { Arcade } from "@/Data/Model/Arcade/arcade";
 import { Game } from "@/Data/Model/Game/game_model";
+import type { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
+import { GameBoard } from "@/Data/Model/GameBoard/game_board";
 import { useI18n } from "@/i18n/i18n_provider";
 import { HomePage } from "@/Presentation/home/home_page";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
@@ -103,6 +105,12 @@ const pages: Record<string, Page> = {
       (await import("@/Presentation/games_start/pages/triplette_game_start_page"))
         .TripletteGameStartPage,
   ),
+  boardActionsVerites: lazyPage(
+    async () =>
+      (await import("@/Presentation/games_board/actions_verites/actions_verites_game_board_page"))
+        .ActionsVeritesGameBoardPage,
+    (entry) => ({ board: entry.extra as ActionsVeritesGameBoard }),
+  ),
   scoreboardActionsVerites: scoreboardPage(
     async () => (await scoreboards()).ActionsVeritesGameScoreBoardPage,
   ),
@@ -130,6 +138,7 @@ const pages: Record<string, Page> = {
 /** Which extra each kind of route needs. */
 function extraFits(route: RouteSpec, extra: unknown): boolean {
   if (route.name.startsWith("gameStart")) return extra instanceof Game;
+  if (route.name.startsWith("board")) return extra instanceof GameBoard;
   if (route.name.startsWith("scoreboard")) {
     return typeof extra === "object" && extra !== null && "statsGameModes" in extra;
   }

@@ -598,3 +598,26 @@ describe("failures", () => {
     });
   });
 });
+
+describe("leaving during the pause", () => {
+  it("downloads nothing once the board has closed the game", async () => {
+    const server = scriptedServer({ cards: [card(1, DARE)] });
+    const bloc = new ActionsVeritesGameBloc({
+      contentNumber: 1,
+      gameMode: mode(1),
+      isContentGroup: false,
+      isContentIndividual: true,
+      isGroupOnly: false,
+      malus: malus(),
+      malusMin: 1,
+      malusMax: 1,
+      repository: server as unknown as ActionsVeritesGameRepository,
+    });
+    void bloc.add(new ActionsVeritesGameLoadContent(mode(1), 1, themes));
+    void bloc.add(new ActionsVeritesGameLoadPlayer());
+    await vi.advanceTimersByTimeAsync(500);
+    bloc.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.getContent).not.toHaveBeenCalled();
+  });
+});

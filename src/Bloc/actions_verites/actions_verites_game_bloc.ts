@@ -171,6 +171,8 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
   private async _onContentLoad(event: ActionsVeritesGameLoadContent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ status: ActionsVeritesGameStatus.loadingGame }));
     await new Promise((resolve) => setTimeout(resolve, LOAD_PAUSE_MS));
+    // The board left during the pause: no download for a game nobody plays.
+    if (this.isClosed) return;
     const contents = await this.repository.getContent({
       gameModeId: event.gameMode.id,
       contentNumber: event.contentNumber,

@@ -1,0 +1,148 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_game_bloc";
+import { GameBloc } from "@/Bloc/game/game_bloc";
+import { GameState, GameStatus } from "@/Bloc/game/game_state";
+import { ActionsVeritesGameContent } from "@/Data/Model/Game/ActionsVerites/actions_verites_game_content";
+import { Game } from "@/Data/Model/Game/game_model";
+import { GameMode } from "@/Data/Model/Game/gamemode_model";
+import { Malus } from "@/Data/Model/Game/malus_model";
+import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
+import { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
+import type { GameBoardChoices } from "@/Data/Model/GameBoard/game_board";
+import { JamaisGameBoard } from "@/Data/Model/GameBoard/jamais_game_board";
+import { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
+import type { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
+import { I18nProvider } from "@/i18n/i18n_provider";
+import { NavigatorView } from "@/Navigation/navigator_view";
+import { Routes } from "@/Navigation/routes";
+import {
+  FakeOrientation,
+  FakeSystemBars,
+  setOrientationFacility,
+  setSystemBarsFacility,
+} from "@/Platform/orientation";
+import { screenChangesSettled } from "@/Shared/Components/Board/game_board_wrapper";
+
+vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+
+const choose = new GameMode(3, "mode3", 1, "", "", "Au choix", "");
+
+const choices: GameBoardChoices = {
+  title: "Action Vérité",
+  gameModes: [choose],
+  contentNumber: 1,
+  contentName: "Cartes",
+  malusMin: 1,
+  malusMax: 1,
+  malus: new Malus({
+    iconCodePoint: 0xe858,
+    name: "Gorgée(s)",
+    iconFontFamily: "Quorvale",
+    iconFontPackage: null,
+    takeSecondSingular: "Prends",
+    giveSecondSingular: "Distribues",
+    takeThirdPlural: "Prennent",
+    giveThirdPlural: "Distribuent",
+    takeThirdSingular: "Prend",
+    giveThirdSingular: "Distribue",
+    isChill: false,
+  }),
+};
+
+const board = () =>
+  new ActionsVeritesGameBoard({
+    ...choices,
+    themes: [],
+    isContentIndividual: true,
+    isContentGroup: false,
+  });
+
+const game = new Game({
+  id: 1,
+  name: "actionsVerites",
+  imageLink: "",
+  timeRangeMin: 0,
+  timeRangeMax: 0,
+  rules: null,
+  mainColor: "0xFF373B66",
+  backgroundColor: "0xFF454988",
+  useLightColor: false,
+  title: "Action Vérité",
+  description: "",
+  tags: [],
+  gameModes: [choose],
+  themes: [],
+  isFavorite: false,
+  isFeatured: false,
+  isNew: false,
+});
+
+beforeEach(() => {
+  vi.spyOn(GameBloc.instance, "state", "get").mockReturnValue(
+    new GameState(GameStatus.success, [game]),
+  );
+  setOrientationFacility(new FakeOrientation());
+  setSystemBarsFacility(new FakeSystemBars());
+});
+
+afterEach(async () => {
+  cleanup();
+  await screenChangesSettled();
+  setOrientationFacility(undefined);
+  setSystemBarsFacility(undefined);
+});
+
+describe("the truth-or-dare board route", () => {
+  it("loads the board page with its record and plays on it", async () => {
+    const fromBoard = ActionsVeritesGameBloc.fromBoard;
+    const server = {
+      getContent: vi.fn(async () => [
+        new ActionsVeritesGameContent(
+          { id: 1, gameModeId: 1, gameModeTitle: "Action", gameModeIcon: "" },
+          "card 1",
+          null,
+          [],
+        ),
+      ]),
+      getPlayers: vi.fn(async () => [
+        new ActionsVeritesPlayer("Zoé", new PlayerPicture("", 0xffc54f57)),
+      ]),
+    };
+    vi.spyOn(ActionsVeritesGameBloc, "fromBoard").mockImplementation((record) =>
+      fromBoard(record, { repository: server as unknown as ActionsVeritesGameRepository }),
+    );
+    const router = Routes.getRoutes();
+    router.go("/games/board/actionsVerites", board());
+    render(
+      <I18nProvider locale="fr">
+        <NavigatorView router={router} page={Routes.page} />
+      </I18nProvider>,
+    );
+
+    expect(
+      await screen.findByText("Chargement de votre jeu Action Vérité", undefined, {
+        timeout: 5000,
+      }),
+    ).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Vérité" }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Menu du jeu" })).toBeTruthy();
+    expect(server.getContent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["its record", "/games/board/actionsVerites", board, "boardActionsVerites"],
+    [
+      "another game's record on that game's board",
+      "/games/board/jamais",
+      () => new JamaisGameBoard(choices),
+      "boardJamais",
+    ],
+    ["the game instead of a record", "/games/board/actionsVerites", () => game, "home"],
+    ["a look-alike object", "/games/board/actionsVerites", () => ({ ...board() }), "home"],
+  ])("opens a board with %s only when it is a board record", (_case, location, extra, opened) => {
+    const router = Routes.getRoutes();
+    router.go(location, extra());
+    expect(router.top?.route.name).toBe(opened);
+  });
+});
