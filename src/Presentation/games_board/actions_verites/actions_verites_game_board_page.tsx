@@ -319,7 +319,8 @@ function GameScreen({ board, bloc, state, game, seconds }: GameScreenProps) {
           width: "100%",
           height: "100%",
           borderRadius: 30,
-          overflow: "hidden",
+          // Clipped, not scrollable: focus or a script must not scroll a bar waiting below the edge into view.
+          overflow: "clip",
           background: argbToCss(primary),
         }}
       >
