@@ -15,12 +15,14 @@ export async function expectOnTop(page: Page, route: string, path: string): Prom
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
-/**
- * Waits until the element has slid in sideways and stopped: a finger cannot reach what is still
- * off the side of the screen, and a tap aimed at a moving target lands beside it. Scrolling up
- * and down to it stays the tap's business.
- */
-export async function settled(page: Page, target: Locator): Promise<void> {
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Waits until the element stops moving at a place that `fits`. */
+async function stillWhere(
+  page: Page,
+  target: Locator,
+  fits: (box: Box, viewport: { width: number; height: number }) => boolean,
+): Promise<void> {
   const viewport = page.viewportSize();
   if (viewport === null) throw new Error("no viewport");
   let last = "";
@@ -31,11 +33,37 @@ export async function settled(page: Page, target: Locator): Promise<void> {
         const now = JSON.stringify(box);
         const still = now === last;
         last = now;
-        return still && box !== null && box.x >= 0 && box.x + box.width <= viewport.width;
+        return still && box !== null && fits(box, viewport);
       },
       { interval: 100, timeout: 10_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Waits until the element has slid in sideways and stopped: a finger cannot reach what is still
+ * off the side of the screen, and a tap aimed at a moving target lands beside it. Scrolling up
+ * and down to it stays the tap's business.
+ */
+export function settled(page: Page, target: Locator): Promise<void> {
+  return stillWhere(
+    page,
+    target,
+    (box, viewport) => box.x >= 0 && box.x + box.width <= viewport.width,
+  );
+}
+
+/** Waits until the element has slid up into the screen and stopped, for parts that cannot scroll. */
+export function inView(page: Page, target: Locator): Promise<void> {
+  return stillWhere(
+    page,
+    target,
+    (box, viewport) =>
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= viewport.width &&
+      box.y + box.height <= viewport.height,
+  );
 }
 
 export function onboardingSheet(page: Page): Locator {

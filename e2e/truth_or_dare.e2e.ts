@@ -4,6 +4,7 @@ import { type CardJson, truthOrDareCards } from "../devserver/content/actions_ve
 import {
   completeOnboarding,
   expectOnTop,
+  inView,
   openGamesList,
   playButton,
   settled,
@@ -111,26 +112,9 @@ async function play(page: Page): Promise<void> {
   await page.setViewportSize(landscape);
 }
 
-/**
- * Taps a bar's button once the bar has slid up into view and stopped: before that it waits below
- * the screen's edge, where no finger can reach it.
- */
+/** A bar's buttons wait below the screen's edge until the bar slides up: no finger reaches them there. */
 async function tapInView(page: Page, button: Locator): Promise<void> {
-  const viewport = page.viewportSize();
-  if (viewport === null) throw new Error("no viewport");
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const box = await button.boundingBox();
-        const now = JSON.stringify(box);
-        const still = now === last;
-        last = now;
-        return still && box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
-      },
-      { interval: 100, timeout: 10_000 },
-    )
-    .toBe(true);
+  await inView(page, button);
   await button.tap();
 }
 

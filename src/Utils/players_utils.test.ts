@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GamePlayer } from "@/Data/Model/Player/game_player_model";
 import { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { seeded } from "@/test/seeded_random";
 import { PlayersUtils, type RandomSource, secureRandom } from "./players_utils";
 
 /** A game player whose turns rotate, as the turn-based games make them. */
@@ -11,21 +12,6 @@ class TurnGamePlayer extends GamePlayer {
 
 const picture = new PlayerPicture("assets/images/avatars/default/0.png", 0xffc54f57);
 const makePlayers = (...names: string[]) => names.map((name) => new TurnGamePlayer(name, picture));
-
-/** Mulberry32: the same seed gives the same draws. */
-function seeded(seed: number): () => RandomSource {
-  let state = seed >>> 0;
-  const source: RandomSource = {
-    nextInt(max) {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * max);
-    },
-  };
-  return () => source;
-}
 
 /** Plays like a game: keeps the last list it is given and draws from it next time. */
 function game(players: TurnGamePlayer[], random?: () => RandomSource) {

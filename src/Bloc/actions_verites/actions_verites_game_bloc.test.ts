@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  ActionsVeritesGameContent,
-  ActionsVeritesGameContentCritical,
-} from "@/Data/Model/Game/ActionsVerites/actions_verites_game_content";
 import { GameTheme } from "@/Data/Model/Game/game_theme";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
-import { Malus } from "@/Data/Model/Game/malus_model";
-import { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
+import type { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
 import { Player } from "@/Data/Model/Player/player_model";
-import { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
-import type { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
 import { GamesController } from "@/Shared/Controllers/games_controller";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
-import type { RandomSource } from "@/Utils/players_utils";
 import { ActionsVeritesGameBloc } from "./actions_verites_game_bloc";
 import {
   ActionsVeritesGameAddPlayer,
@@ -30,87 +22,27 @@ import {
   type ActionsVeritesGameState,
   ActionsVeritesGameStatus as Status,
 } from "./actions_verites_game_state";
+import {
+  DARE,
+  type ServerScript,
+  scriptedServer,
+  seeded,
+  TRUTH,
+  testCard,
+  testMalus,
+  testPicture,
+} from "./actions_verites_test_kit";
 
-const DARE = 1;
-const TRUTH = 2;
-const picture = new PlayerPicture("assets/images/avatars/default/0.png", 0xffc54f57);
 const themes = [
   new GameTheme(2, "Fou rire", "0xFFFFB020", "", ""),
   new GameTheme(4, "", "", "", ""),
 ];
 const mode = (id: number) => new GameMode(id, `mode${id}`, 1, "", "", `Mode ${id}`, "");
+const picture = testPicture;
+const card = testCard;
+const malus = testMalus;
 
-function malus(isChill = false): Malus {
-  return new Malus({
-    iconCodePoint: isChill ? 0xe800 : 0xe801,
-    name: isChill ? "Tranquille" : "Gorgée(s)",
-    iconFontFamily: "Quorvale",
-    iconFontPackage: null,
-    takeSecondSingular: "Prends",
-    giveSecondSingular: "Distribues",
-    takeThirdPlural: "Prennent",
-    giveThirdPlural: "Distribuent",
-    takeThirdSingular: "Prend",
-    giveThirdSingular: "Distribue",
-    isChill,
-  });
-}
-
-interface CardShape {
-  group?: boolean;
-  criticals?: string[];
-}
-
-/** A card whose texts name its id, so a dealt card is easy to recognise. */
-function card(id: number, kind: number, shape: CardShape = {}): ActionsVeritesGameContent {
-  return new ActionsVeritesGameContent(
-    { id, gameModeId: kind, gameModeTitle: kind === DARE ? "Action" : "Vérité", gameModeIcon: "" },
-    `card ${id}`,
-    shape.group ? `group card ${id}` : null,
-    (shape.criticals ?? []).map((text) => new ActionsVeritesGameContentCritical(text)),
-  );
-}
-
-/** Mulberry32: the same seed gives the same draws. */
-function seeded(seed: number): () => RandomSource {
-  let state = seed >>> 0;
-  const source: RandomSource = {
-    nextInt(max) {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * max);
-    },
-  };
-  return () => source;
-}
-
-interface Script {
-  cards: ActionsVeritesGameContent[] | Error;
-  names?: string[];
-  /** How long the player store takes to answer. */
-  playersDelayMs?: number;
-  playersError?: Error;
-}
-
-function scriptedServer(script: Script) {
-  return {
-    getContent: vi.fn(async () => {
-      if (script.cards instanceof Error) throw script.cards;
-      return script.cards;
-    }),
-    getPlayers: vi.fn(async () => {
-      if (script.playersDelayMs) {
-        await new Promise((resolve) => setTimeout(resolve, script.playersDelayMs));
-      }
-      if (script.playersError) throw script.playersError;
-      return (script.names ?? []).map((name) => new ActionsVeritesPlayer(name, picture));
-    }),
-  };
-}
-
-interface Setup extends Script {
+interface Setup extends ServerScript {
   modeId: number;
   contentNumber: number;
   individual?: boolean;
@@ -139,7 +71,7 @@ async function startGame(setup: Setup) {
     malus: malus(setup.chill),
     malusMin: setup.min ?? 1,
     malusMax: setup.max ?? 3,
-    repository: server as unknown as ActionsVeritesGameRepository,
+    repository: server.repository,
     random: seeded(setup.seed ?? 7),
   });
   const states: ActionsVeritesGameState[] = [];
@@ -611,7 +543,7 @@ describe("leaving during the pause", () => {
       malus: malus(),
       malusMin: 1,
       malusMax: 1,
-      repository: server as unknown as ActionsVeritesGameRepository,
+      repository: server.repository,
     });
     void bloc.add(new ActionsVeritesGameLoadContent(mode(1), 1, themes));
     void bloc.add(new ActionsVeritesGameLoadPlayer());

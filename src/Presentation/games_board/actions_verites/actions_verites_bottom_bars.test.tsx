@@ -8,8 +8,8 @@ import {
   ActionsVeritesGameNextContent,
 } from "@/Bloc/actions_verites/actions_verites_game_event";
 import { ActionsVeritesGameContentStatus } from "@/Bloc/actions_verites/actions_verites_game_state";
+import { testMalus } from "@/Bloc/actions_verites/actions_verites_test_kit";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
-import { Malus } from "@/Data/Model/Game/malus_model";
 import type { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { BottomNext, BottomSelect, BottomValidation } from "./actions_verites_bottom_bars";
@@ -55,19 +55,7 @@ beforeEach(() => {
     isContentGroup: false,
     isContentIndividual: true,
     isGroupOnly: false,
-    malus: new Malus({
-      iconCodePoint: 0xe858,
-      name: "Gorgée(s)",
-      iconFontFamily: "Quorvale",
-      iconFontPackage: null,
-      takeSecondSingular: "Prends",
-      giveSecondSingular: "Distribues",
-      takeThirdPlural: "Prennent",
-      giveThirdPlural: "Distribuent",
-      takeThirdSingular: "Prend",
-      giveThirdSingular: "Distribue",
-      isChill: false,
-    }),
+    malus: testMalus(),
     malusMax: 1,
     malusMin: 1,
     repository: {} as ActionsVeritesGameRepository,

@@ -3,22 +3,25 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_game_bloc";
 import { ActionsVeritesGameStatus } from "@/Bloc/actions_verites/actions_verites_game_state";
+import {
+  DARE,
+  scriptedServer as kitServer,
+  TRUTH,
+  testCard,
+  testMalus,
+  testPicture,
+} from "@/Bloc/actions_verites/actions_verites_test_kit";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
 import {
-  ActionsVeritesGameContent,
-  ActionsVeritesGameContentCritical,
+  type ActionsVeritesGameContent,
   GetRandomCritical,
 } from "@/Data/Model/Game/ActionsVerites/actions_verites_game_content";
 import { Game } from "@/Data/Model/Game/game_model";
 import { GameTheme } from "@/Data/Model/Game/game_theme";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
-import { Malus } from "@/Data/Model/Game/malus_model";
 import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
-import { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
 import { Player } from "@/Data/Model/Player/player_model";
-import { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
-import type { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { NavigatorView } from "@/Navigation/navigator_view";
 import { routeTable } from "@/Navigation/route_table";
@@ -48,9 +51,7 @@ vi.mock("@/Shared/Components/Board/fab_board", () => ({
   },
 }));
 
-const DARE = 1;
-const TRUTH = 2;
-const picture = new PlayerPicture("assets/images/avatars/default/0.png", 0xffc54f57);
+const picture = testPicture;
 const modes = [1, 2, 3].map((id) => new GameMode(id, `mode${id}`, 1, "", "", `Mode ${id}`, ""));
 const themes = [new GameTheme(4, "Soirée", "0xFFFFB020", "", "")];
 
@@ -74,21 +75,7 @@ const truthOrDare = new Game({
   isNew: false,
 });
 
-function malus(isChill = false): Malus {
-  return new Malus({
-    iconCodePoint: isChill ? 0xe800 : 0xe858,
-    name: isChill ? "Chill" : "Gorgée(s)",
-    iconFontFamily: "Quorvale",
-    iconFontPackage: null,
-    takeSecondSingular: "Prends",
-    giveSecondSingular: "Distribues",
-    takeThirdPlural: "Prennent",
-    giveThirdPlural: "Distribuent",
-    takeThirdSingular: "Prend",
-    giveThirdSingular: "Distribue",
-    isChill,
-  });
-}
+const malus = testMalus;
 
 interface BoardShape {
   modeId?: number;
@@ -113,31 +100,15 @@ function boardOf(shape: BoardShape = {}): ActionsVeritesGameBoard {
   });
 }
 
-function card(id: number, kind: number, criticals: string[] = []): ActionsVeritesGameContent {
-  return new ActionsVeritesGameContent(
-    { id, gameModeId: kind, gameModeTitle: kind === DARE ? "Action" : "Vérité", gameModeIcon: "" },
-    `card ${id}`,
-    `group card ${id}`,
-    criticals.map((text) => new ActionsVeritesGameContentCritical(text)),
-  );
-}
+const card = (id: number, kind: number, criticals: string[] = []) =>
+  testCard(id, kind, { group: true, criticals });
 
 interface Script {
   cards: ActionsVeritesGameContent[] | Error;
   names?: string[];
 }
 
-function scriptedServer(script: Script) {
-  return {
-    getContent: vi.fn(async () => {
-      if (script.cards instanceof Error) throw script.cards;
-      return script.cards;
-    }),
-    getPlayers: vi.fn(async () =>
-      (script.names ?? ["Zoé"]).map((name) => new ActionsVeritesPlayer(name, picture)),
-    ),
-  };
-}
+const scriptedServer = (script: Script) => kitServer({ names: ["Zoé"], ...script });
 
 // Always the last choice: no shuffle moves anyone, turns are individual when both kinds are allowed.
 const lastChoice = (): RandomSource => ({ nextInt: (max) => max - 1 });
@@ -178,7 +149,7 @@ function open(record: ActionsVeritesGameBoard, script: Script, { strict = false 
   const blocs: ActionsVeritesGameBloc[] = [];
   const makeBloc = vi.fn((board: ActionsVeritesGameBoard) => {
     const bloc = ActionsVeritesGameBloc.fromBoard(board, {
-      repository: server as unknown as ActionsVeritesGameRepository,
+      repository: server.repository,
       random: lastChoice,
     });
     blocs.push(bloc);

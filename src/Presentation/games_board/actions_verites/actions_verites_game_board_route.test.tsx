@@ -1,18 +1,19 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_game_bloc";
+import {
+  DARE,
+  scriptedServer,
+  testCard,
+  testMalus,
+} from "@/Bloc/actions_verites/actions_verites_test_kit";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
-import { ActionsVeritesGameContent } from "@/Data/Model/Game/ActionsVerites/actions_verites_game_content";
 import { Game } from "@/Data/Model/Game/game_model";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
-import { Malus } from "@/Data/Model/Game/malus_model";
 import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
-import { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
 import type { GameBoardChoices } from "@/Data/Model/GameBoard/game_board";
 import { JamaisGameBoard } from "@/Data/Model/GameBoard/jamais_game_board";
-import { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
-import type { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { NavigatorView } from "@/Navigation/navigator_view";
 import { Routes } from "@/Navigation/routes";
@@ -35,19 +36,7 @@ const choices: GameBoardChoices = {
   contentName: "Cartes",
   malusMin: 1,
   malusMax: 1,
-  malus: new Malus({
-    iconCodePoint: 0xe858,
-    name: "Gorgée(s)",
-    iconFontFamily: "Quorvale",
-    iconFontPackage: null,
-    takeSecondSingular: "Prends",
-    giveSecondSingular: "Distribues",
-    takeThirdPlural: "Prennent",
-    giveThirdPlural: "Distribuent",
-    takeThirdSingular: "Prend",
-    giveThirdSingular: "Distribue",
-    isChill: false,
-  }),
+  malus: testMalus(),
 };
 
 const board = () =>
@@ -96,21 +85,9 @@ afterEach(async () => {
 describe("the truth-or-dare board route", () => {
   it("loads the board page with its record and plays on it", async () => {
     const fromBoard = ActionsVeritesGameBloc.fromBoard;
-    const server = {
-      getContent: vi.fn(async () => [
-        new ActionsVeritesGameContent(
-          { id: 1, gameModeId: 1, gameModeTitle: "Action", gameModeIcon: "" },
-          "card 1",
-          null,
-          [],
-        ),
-      ]),
-      getPlayers: vi.fn(async () => [
-        new ActionsVeritesPlayer("Zoé", new PlayerPicture("", 0xffc54f57)),
-      ]),
-    };
+    const server = scriptedServer({ cards: [testCard(1, DARE)], names: ["Zoé"] });
     vi.spyOn(ActionsVeritesGameBloc, "fromBoard").mockImplementation((record) =>
-      fromBoard(record, { repository: server as unknown as ActionsVeritesGameRepository }),
+      fromBoard(record, { repository: server.repository }),
     );
     const router = Routes.getRoutes();
     router.go("/games/board/actionsVerites", board());
