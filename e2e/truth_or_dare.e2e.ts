@@ -358,4 +358,73 @@ describe("truth or dare", () => {
     expect(fields(played).contentsId).toBe(JSON.stringify(cards.map((card) => Number(card.id))));
     expectQuiet(session);
   });
+
+  it("shows the error page when the cards cannot be had, and back returns to the start page", async () => {
+    const { page, url } = await start();
+    await setSwitches(url, { failStatus: { status: 500, path: "games/ActionsVerites/content" } });
+    await playButton(page).waitFor();
+    await openTruthOrDare(page);
+    await play(page);
+    await boardPage(page).getByText("Chargement de votre jeu Action ou Vérité").waitFor();
+    await boardPage(page).getByRole("alert").getByRole("heading").waitFor();
+    expect(await boardPage(page).getByRole("button", { name: "Menu du jeu" }).count()).toBe(0);
+    expect(await requestsTo(url, "games/ActionsVerites/content")).toMatchObject([{ status: 500 }]);
+
+    await page.goBack();
+    await page.setViewportSize(portrait);
+    await expectOnTop(page, "gameStartActionsVerites", startPath);
+    await startPage(page).getByRole("button", { name: "Jouer", exact: true }).waitFor();
+    // Nothing was played, so nothing is reported as played.
+    expect(await requestsTo(url, "games/metrics")).toEqual([]);
+    expectQuiet(session, 1);
+  });
+
+  it("takes players out and in from the in-game menu, turns moving on past a removed player", async () => {
+    const { page, url } = await start();
+    await addPlayers(page, ["Ana", "Bo", "Cy"]);
+    await openTruthOrDare(page);
+    // Individual turns only and the choice mode, as a new game starts.
+    await play(page);
+    const cards = truthOrDareCards(
+      { mode: 3, count: 15, themes: [1], individual: true, group: false },
+      "fr",
+      url,
+    );
+    const first = await playTurn(page, cards, new Set(), {
+      kind: 1,
+      success: false,
+      tryCritical: false,
+    });
+
+    await expect.poll(() => cardArea(page).innerText()).toBe("Action ou Vérité ?");
+    const current = (await nameLine(page).innerText()).replace(/, à toi$/, "");
+    await boardPage(page).getByRole("button", { name: "Menu du jeu" }).tap();
+    await boardPage(page).getByRole("button", { name: "Joueurs" }).tap();
+    const dialog = page.getByRole("dialog", { name: "Joueurs" });
+    await dialog.getByRole("button", { name: `Retirer ${current}` }).tap();
+    await expect.poll(() => dialog.getByRole("listitem").count()).toBe(2);
+    const field = dialog.getByRole("textbox", { name: "Nom du joueur" });
+    await field.fill("Léa");
+    await dialog.getByRole("button", { name: "Ajouter le joueur" }).tap();
+    await expect.poll(() => dialog.getByRole("listitem").count()).toBe(3);
+    await dialog.getByRole("button", { name: "Fermer" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => nameLine(page).innerText()).not.toBe(`${current}, à toi`);
+    expect(await nameLine(page).innerText()).toMatch(/, à toi$/);
+    expect(first.player).toBeDefined();
+
+    await boardPage(page).getByRole("button", { name: "Quitter la partie" }).tap();
+    await page.setViewportSize(portrait);
+    await expectOnTop(page, "gameStartActionsVerites", startPath);
+    await expect.poll(() => requestsTo(url, "games/metrics/leave")).toHaveLength(1);
+    const [leave] = await requestsTo(url, "games/metrics/leave");
+    expect(fields(leave)).toMatchObject({ contentNumber: "15", contentsPlayed: "1" });
+    // The players box changed with the game.
+    expect(
+      await startPage(page)
+        .getByRole("button", { name: /^Joueurs/ })
+        .getAttribute("aria-label"),
+    ).toBe("Joueurs (3)");
+    expectQuiet(session);
+  });
 });
