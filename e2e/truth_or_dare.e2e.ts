@@ -379,7 +379,7 @@ describe("truth or dare", () => {
     expectQuiet(session, 1);
   });
 
-  it("takes players out and in from the in-game menu, turns moving on past a removed player", async () => {
+  it("takes players out and in and reports a card from the in-game menu", async () => {
     const { page, url } = await start();
     await addPlayers(page, ["Ana", "Bo", "Cy"]);
     await openTruthOrDare(page);
@@ -413,12 +413,30 @@ describe("truth or dare", () => {
     expect(await nameLine(page).innerText()).toMatch(/, à toi$/);
     expect(first.player).toBeDefined();
 
+    // The card on screen can be reported from the same menu.
+    await tapInView(page, boardPage(page).getByRole("button", { name: "Vérité", exact: true }));
+    const truth = cards.find((card) => card.gamemode_id === 2);
+    await expect.poll(() => cardArea(page).innerText()).toBe(truth?.content);
+    await boardPage(page).getByRole("button", { name: "Signaler un contenu" }).tap();
+    const report = page.getByRole("dialog", { name: "Signaler un contenu" });
+    await report.getByRole("textbox", { name: "Commentaire" }).fill("Trop facile");
+    await report.getByRole("button", { name: "Envoyer" }).tap();
+    await page.getByText("Report envoyé avec succes !").waitFor();
+    await report.waitFor({ state: "detached" });
+    const [sent] = await requestsTo(url, "report/content");
+    expect(fields(sent)).toMatchObject({
+      gameId: "1",
+      contentId: String(truth?.id),
+      comment: "Trop facile",
+      type: "Contenu pas amusant",
+    });
+
     await boardPage(page).getByRole("button", { name: "Quitter la partie" }).tap();
     await page.setViewportSize(portrait);
     await expectOnTop(page, "gameStartActionsVerites", startPath);
     await expect.poll(() => requestsTo(url, "games/metrics/leave")).toHaveLength(1);
     const [leave] = await requestsTo(url, "games/metrics/leave");
-    expect(fields(leave)).toMatchObject({ contentNumber: "15", contentsPlayed: "1" });
+    expect(fields(leave)).toMatchObject({ contentNumber: "15", contentsPlayed: "2" });
     // The players box changed with the game.
     expect(
       await startPage(page)
