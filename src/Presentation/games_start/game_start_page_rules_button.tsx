@@ -1,18 +1,18 @@
-import { AnimatePresence, motion, useDragControls } from "motion/react";
-import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from "react";
+import { AnimatePresence } from "motion/react";
+import { useId, useState } from "react";
 import { createPortal } from "react-dom";
 import { useI18n } from "@/i18n/i18n_provider";
+import { BottomSheetPanel } from "@/Shared/Components/bottom_sheet";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
-import { keepTabInside, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
+import { useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
-/** A drag of the sheet further down than this, or a quick flick, closes it. */
+/** A drag of the sheet further down than this closes it. */
 const closeDragOffset = 100;
-const closeDragVelocity = 600;
 const sheetLayerAttribute = "data-rules-sheet";
 
 /** A rules text worth showing: a missing or blank one offers no rules at all. */
@@ -22,98 +22,60 @@ export function hasRules(rules: string | null | undefined): rules is string {
 
 function RulesPanel({ rules, onClose }: { rules: string; onClose: () => void }) {
   const i18n = useI18n();
-  const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const drag = useDragControls();
-  useModal(panel, sheetLayerAttribute);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      onClose();
-      return;
-    }
-    if (event.key === "Tab") keepTabInside(event, panel.current);
-  };
-
   return (
-    <div style={{ position: "fixed", inset: 0, zIndex: 800 }}>
-      <motion.div
-        data-testid="rules-sheet-barrier"
-        aria-hidden="true"
-        onClick={onClose}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        exit={{ opacity: 0 }}
-        transition={{ duration: 0.2 }}
-        style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
-      />
-      <motion.div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-        initial={{ y: "100%" }}
-        animate={{ y: 0 }}
-        exit={{ y: "100%" }}
-        transition={{ duration: 0.25, ease: [0.215, 0.61, 0.355, 1] }}
-        drag="y"
-        dragListener={false}
-        dragControls={drag}
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 1 }}
-        onDragEnd={(_event, info) => {
-          if (info.offset.y > closeDragOffset || info.velocity.y > closeDragVelocity) onClose();
-        }}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: "flex",
-          flexDirection: "column",
-          maxHeight: "90vh",
-          background: ColorComponents.bottomSheetColor,
-          borderRadius: "25px 25px 0 0",
-          outline: "none",
-          overflow: "hidden",
-          color: ColorComponents.mainWhite,
-          fontFamily: FontFamilies.poppins,
-        }}
-      >
-        <div
-          data-testid="rules-sheet-handle"
-          onPointerDown={(event: PointerEvent<HTMLDivElement>) => drag.start(event)}
-          style={{
-            display: "grid",
-            placeItems: "center",
-            minHeight: 44,
-            flexShrink: 0,
-            touchAction: "none",
-            cursor: "grab",
-          }}
-        >
-          <span
-            aria-hidden="true"
-            style={{ width: 36, height: 4, borderRadius: 2, background: ColorComponents.greyText }}
-          />
-        </div>
-        <div
-          style={{
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-            padding: "0 6vw calc(3vh + env(safe-area-inset-bottom))",
-          }}
-        >
-          <h2 id={titleId} style={{ margin: "0 0 1.5vh", fontWeight: 700, fontSize: "2.8vh" }}>
-            {i18n.gameRulesTitle}
-          </h2>
-          <MarkdownParsing text={rules} />
-        </div>
-      </motion.div>
-    </div>
+    <BottomSheetPanel
+      layerAttribute={sheetLayerAttribute}
+      barrierTestId="rules-sheet-barrier"
+      closeDragOffset={closeDragOffset}
+      onClose={onClose}
+      labelledBy={titleId}
+      style={{
+        maxHeight: "90vh",
+        background: ColorComponents.bottomSheetColor,
+        color: ColorComponents.mainWhite,
+        fontFamily: FontFamilies.poppins,
+      }}
+    >
+      {(startDrag) => (
+        <>
+          <div
+            data-testid="rules-sheet-handle"
+            onPointerDown={startDrag}
+            style={{
+              display: "grid",
+              placeItems: "center",
+              minHeight: 44,
+              flexShrink: 0,
+              touchAction: "none",
+              cursor: "grab",
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                width: 36,
+                height: 4,
+                borderRadius: 2,
+                background: ColorComponents.greyText,
+              }}
+            />
+          </div>
+          <div
+            style={{
+              overflowY: "auto",
+              overscrollBehavior: "contain",
+              padding: "0 6vw calc(3vh + env(safe-area-inset-bottom))",
+            }}
+          >
+            <h2 id={titleId} style={{ margin: "0 0 1.5vh", fontWeight: 700, fontSize: "2.8vh" }}>
+              {i18n.gameRulesTitle}
+            </h2>
+            <MarkdownParsing text={rules} />
+          </div>
+        </>
+      )}
+    </BottomSheetPanel>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { bodyLayerAttribute, useBodyLayer } from "@/Shared/Components/body_layer";
+import { keepTabInside } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -123,9 +124,6 @@ export const Alert = {
   },
 };
 
-const focusableSelector =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean }) {
   const sheet = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -155,21 +153,7 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
       event.stopPropagation();
       return;
     }
-    if (event.key !== "Tab" || sheet.current === null) return;
-    const focusable = Array.from(sheet.current.querySelectorAll<HTMLElement>(focusableSelector));
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === "Tab") keepTabInside(event, sheet.current);
   };
 
   return (

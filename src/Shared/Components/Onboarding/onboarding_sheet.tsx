@@ -3,13 +3,12 @@ import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState
 import { createPortal } from "react-dom";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { OnboardingStatus } from "@/Bloc/onboarding/onboarding_state";
-import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
+import { keepTabInside, useModal } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 import { OnboardingMainContainer } from "./onboarding_main_container";
 
-const focusableSelector =
-  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const onboardingLayerAttribute = "data-onboarding";
 
 /**
  * Its own element at the end of the page body. It carries no layer mark, so a blocking alert
@@ -20,7 +19,7 @@ function useSheetLayer(open: boolean): HTMLElement | null {
   useLayoutEffect(() => {
     if (!open) return;
     const element = document.createElement("div");
-    element.dataset.onboarding = "";
+    element.setAttribute(onboardingLayerAttribute, "");
     document.body.appendChild(element);
     setLayer(element);
     return () => {
@@ -31,35 +30,12 @@ function useSheetLayer(open: boolean): HTMLElement | null {
   return layer;
 }
 
-/** While the sheet shows, the page under it is out of reach of input, focus and screen readers. */
-function useInertPage(layer: HTMLElement | null) {
-  useLayoutEffect(() => {
-    if (layer === null) return;
-    const returnFocus = document.activeElement;
-    const made: Element[] = [];
-    for (const child of Array.from(document.body.children)) {
-      if (child === layer || child.tagName === "SCRIPT") continue;
-      // Banners and blocking alerts stay above everything.
-      if (child.hasAttribute(bodyLayerAttribute) || child.hasAttribute("inert")) continue;
-      child.setAttribute("inert", "");
-      made.push(child);
-    }
-    return () => {
-      for (const child of made) child.removeAttribute("inert");
-      if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus();
-    };
-  }, [layer]);
-}
-
 function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) {
   const bloc = useAppBloc("onboarding");
   const sheet = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  useInertPage(layer);
-
-  useLayoutEffect(() => {
-    sheet.current?.focus();
-  }, []);
+  // The page under the sheet is out of reach of input, focus and screen readers.
+  useModal(sheet, onboardingLayerAttribute);
 
   // Nothing closes the sheet but its last button: not Escape, and Tab stays inside.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -68,24 +44,7 @@ function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) 
       event.stopPropagation();
       return;
     }
-    if (event.key !== "Tab" || sheet.current === null) return;
-    const focusable = Array.from(sheet.current.querySelectorAll<HTMLElement>(focusableSelector));
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    if (
-      event.shiftKey &&
-      (document.activeElement === first || document.activeElement === sheet.current)
-    ) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (event.key === "Tab") keepTabInside(event, sheet.current);
   };
 
   return createPortal(
