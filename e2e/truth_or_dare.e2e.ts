@@ -77,6 +77,9 @@ async function typeInto(field: Locator, text: string): Promise<void> {
   await field.press("Enter");
 }
 
+/** The penalty range `configure` sets. */
+const configuredRange = [2, 3] as const;
+
 /** Both kinds of turn, the choice mode, two themes, penalties from 2 to 3, five cards. */
 async function configure(page: Page): Promise<void> {
   const start = startPage(page);
@@ -93,8 +96,8 @@ async function configure(page: Page): Promise<void> {
   await openSection(page, /^Thèmes/);
   await start.getByRole("button", { name: "Fou rire", exact: true }).tap();
   await openSection(page, /^Pénalité\(s\) Min/);
-  await typeInto(start.getByRole("textbox", { name: "Minimum :" }), "2");
-  await typeInto(start.getByRole("textbox", { name: "Maximum :" }), "3");
+  await typeInto(start.getByRole("textbox", { name: "Minimum :" }), String(configuredRange[0]));
+  await typeInto(start.getByRole("textbox", { name: "Maximum :" }), String(configuredRange[1]));
   await openSection(page, /^Nombre de questions/);
   await typeInto(start.getByRole("textbox", { name: "Nombre de questions" }), "5");
   await expect
@@ -139,6 +142,8 @@ async function playTurn(
   cards: CardJson[],
   used: Set<number>,
   choice: { kind: 1 | 2; success: boolean; tryCritical: boolean },
+  /** The penalty range the start page was left at. */
+  range: readonly [min: number, max: number] = configuredRange,
 ): Promise<Turn> {
   const board = boardPage(page);
   await expect.poll(() => cardArea(page).innerText()).toBe("Action ou Vérité ?");
@@ -178,7 +183,10 @@ async function playTurn(
   const verbs = group ? ["Distribue", "Prend"] : ["Distribues", "Prends"];
   expect(verb).toBe(choice.success ? verbs[0] : verbs[1]);
   const value = Number(digits);
-  expect([2, 3].map((drawn) => (critical ? drawn * 2 : drawn))).toContain(value);
+  const [min, max] = range;
+  const factor = critical ? 2 : 1;
+  expect(value).toBeGreaterThanOrEqual(min * factor);
+  expect(value).toBeLessThanOrEqual(max * factor);
   await tapInView(page, board.getByRole("button", { name: "Suivant", exact: true }));
   return { id: Number(expected.id), player, success: choice.success, critical, value };
 }
@@ -390,11 +398,14 @@ describe("truth or dare", () => {
       "fr",
       url,
     );
-    const first = await playTurn(page, cards, new Set(), {
-      kind: 1,
-      success: false,
-      tryCritical: false,
-    });
+    // The start page's own penalty range, 1 to 3.
+    const first = await playTurn(
+      page,
+      cards,
+      new Set(),
+      { kind: 1, success: false, tryCritical: false },
+      [1, 3],
+    );
 
     await expect.poll(() => cardArea(page).innerText()).toBe("Action ou Vérité ?");
     const current = (await nameLine(page).innerText()).replace(/, à toi$/, "");
