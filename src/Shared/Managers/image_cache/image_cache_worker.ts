@@ -1,6 +1,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { runIndexCall } from "./cache_index";
+import { retryWhileHeld } from "./retry_held";
 import { SqliteCacheIndex } from "./sqlite_cache_index";
 import type { WorkerReady, WorkerReply, WorkerRequest } from "./worker_cache_index";
 
@@ -21,7 +22,15 @@ async function open(): Promise<{ index: SqliteCacheIndex; persistent: boolean }>
   const sqlite3 = await init({ locateFile: () => wasmUrl });
   try {
     // The access-handle pool needs no cross-origin isolation, which the app cannot count on.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "quorvale-image-cache" });
+    // A failed try must leave the stored index alone (the library would delete it), be
+    // retried rather than answered from the library's memory of the failure, and log nothing.
+    const options = {
+      name: "quorvale-image-cache",
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+      verbosity: 0,
+    } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0];
+    const pool = await retryWhileHeld(() => sqlite3.installOpfsSAHPoolVfs(options));
     return {
       index: new SqliteCacheIndex(new pool.OpfsSAHPoolDb("/Quorvale.sqlite3")),
       persistent: true,
