@@ -1,7 +1,6 @@
 import { mdiWrench } from "@mdi/js";
 import { motion } from "motion/react";
 import {
-  type KeyboardEvent,
   type ReactElement,
   useEffect,
   useId,
@@ -11,7 +10,8 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { bodyLayerAttribute, useBodyLayer } from "@/Shared/Components/body_layer";
-import { keepTabInside } from "@/Shared/Components/sheet_layer";
+import { HoldingBarrier } from "@/Shared/Components/holding_barrier";
+import { holdKeysInside } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -147,30 +147,9 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
     return () => document.removeEventListener("focusin", onFocusIn);
   }, [active]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    if (event.key === "Tab") keepTabInside(event, sheet.current);
-  };
-
   return (
     <div style={{ position: "fixed", inset: 0, zIndex: 900 }}>
-      {/* The barrier takes taps and drags outside the sheet and does nothing with them. */}
-      <motion.div
-        data-testid="blocking-alert-barrier"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        transition={{ duration: 0.2 }}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "rgba(0, 0, 0, 0.54)",
-          touchAction: "none",
-        }}
-      />
+      <HoldingBarrier testId="blocking-alert-barrier" />
       <motion.div
         ref={sheet}
         role="alertdialog"
@@ -178,7 +157,7 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
         aria-labelledby={titleId}
         aria-describedby={messageId}
         tabIndex={-1}
-        onKeyDown={onKeyDown}
+        onKeyDown={(event) => holdKeysInside(event, sheet.current)}
         initial={{ y: "100%" }}
         animate={{ y: 0 }}
         transition={{ duration: 0.25, ease: [0.215, 0.61, 0.355, 1] }}

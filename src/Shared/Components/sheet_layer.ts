@@ -1,23 +1,12 @@
-import { type RefObject, useEffect, useLayoutEffect, useState } from "react";
-import { bodyLayerAttribute } from "@/Shared/Components/body_layer";
+import { type RefObject, useLayoutEffect } from "react";
+import { bodyLayerAttribute, useLayerElement } from "@/Shared/Components/body_layer";
 
 export const focusableSelector =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Its own element at the end of the page body, so the sheet sits above the pages. */
-export function useSheetLayer(attribute: string): HTMLElement | null {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const element = document.createElement("div");
-    element.setAttribute(attribute, "");
-    document.body.appendChild(element);
-    setLayer(element);
-    return () => {
-      element.remove();
-      setLayer(null);
-    };
-  }, [attribute]);
-  return layer;
+export function useSheetLayer(attribute: string, open = true): HTMLElement | null {
+  return useLayerElement(attribute, "", open);
 }
 
 /**
@@ -63,5 +52,18 @@ export function keepTabInside(
   } else if (!event.shiftKey && active === last) {
     event.preventDefault();
     first.focus();
+  }
+}
+
+/** Keys on a sheet that only its own buttons close: Escape does nothing and Tab stays inside. */
+export function holdKeysInside(
+  event: { key: string; shiftKey: boolean; preventDefault(): void; stopPropagation(): void },
+  panel: HTMLElement | null,
+): void {
+  if (event.key === "Escape") {
+    event.preventDefault();
+    event.stopPropagation();
+  } else if (event.key === "Tab") {
+    keepTabInside(event, panel);
   }
 }

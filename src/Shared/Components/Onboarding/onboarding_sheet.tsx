@@ -1,34 +1,15 @@
 import { motion } from "motion/react";
-import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { OnboardingStatus } from "@/Bloc/onboarding/onboarding_state";
-import { keepTabInside, useModal } from "@/Shared/Components/sheet_layer";
+import { HoldingBarrier } from "@/Shared/Components/holding_barrier";
+import { holdKeysInside, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 import { OnboardingMainContainer } from "./onboarding_main_container";
 
 const onboardingLayerAttribute = "data-onboarding";
-
-/**
- * Its own element at the end of the page body. It carries no layer mark, so a blocking alert
- * opened over the sheet takes it out of reach like the rest of the page.
- */
-function useSheetLayer(open: boolean): HTMLElement | null {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (!open) return;
-    const element = document.createElement("div");
-    element.setAttribute(onboardingLayerAttribute, "");
-    document.body.appendChild(element);
-    setLayer(element);
-    return () => {
-      element.remove();
-      setLayer(null);
-    };
-  }, [open]);
-  return layer;
-}
 
 function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) {
   const bloc = useAppBloc("onboarding");
@@ -37,38 +18,17 @@ function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) 
   // The page under the sheet is out of reach of input, focus and screen readers.
   useModal(sheet, onboardingLayerAttribute);
 
-  // Nothing closes the sheet but its last button: not Escape, and Tab stays inside.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    if (event.key === "Tab") keepTabInside(event, sheet.current);
-  };
-
   return createPortal(
     <div style={{ position: "fixed", inset: 0, zIndex: 800 }}>
-      {/* Takes taps and drags outside the sheet and does nothing with them. */}
-      <motion.div
-        data-testid="onboarding-barrier"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        transition={{ duration: 0.2 }}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "rgba(0, 0, 0, 0.54)",
-          touchAction: "none",
-        }}
-      />
+      <HoldingBarrier testId="onboarding-barrier" />
       <motion.div
         ref={sheet}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
-        onKeyDown={onKeyDown}
+        // Nothing closes the sheet but its last button.
+        onKeyDown={(event) => holdKeysInside(event, sheet.current)}
         initial={{ y: "100%" }}
         animate={{ y: 0 }}
         transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}
@@ -103,7 +63,9 @@ function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) 
 export function OnboardingSheet() {
   const bloc = useAppBloc("onboarding");
   const [open, setOpen] = useState(false);
-  const layer = useSheetLayer(open);
+  // Its layer carries no overlay mark, so a blocking alert opened over the sheet takes it out
+  // of reach like the rest of the page.
+  const layer = useSheetLayer(onboardingLayerAttribute, open);
 
   useEffect(() => {
     let live = true;
