@@ -1,5 +1,5 @@
 import { useMaybeI18n } from "@/i18n/i18n_provider";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
+import { inActiveLanguage } from "@/i18n/labels";
 
 // Names of icon-only controls, which the text catalogue does not carry; French where a language
 // has none, as the catalogue does.
@@ -11,8 +11,7 @@ export type AccessibilityLabel = keyof typeof labels;
 
 /** The label in the language of the last catalogue load. */
 export function accessibilityLabel(key: AccessibilityLabel): string {
-  const table: Record<string, string> = labels[key];
-  return table[shortLocale(getCurrentLocale())] ?? labels[key].fr;
+  return inActiveLanguage(labels[key]);
 }
 
 /** The label, read again when the language changes. */

@@ -1,7 +1,6 @@
 import { mdiClose } from "@mdi/js";
 import { useEffect, useRef, useState } from "react";
-import { useMaybeI18n } from "@/i18n/i18n_provider";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
+import { useInActiveLanguage } from "@/i18n/labels";
 import { CameraError, type CameraFailure, camera, type QrScanSession } from "@/Platform/camera";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 
@@ -30,13 +29,6 @@ const TEXTS = {
   },
 } as const;
 
-function useTexts() {
-  // Read from the provider so a change of language redraws the viewer.
-  useMaybeI18n();
-  const language = shortLocale(getCurrentLocale());
-  return language === "en" || language === "es" ? TEXTS[language] : TEXTS.fr;
-}
-
 /** A room code: exactly `length` decimal digits, nothing around them. */
 export function isAcceptedCode(text: string, length: number): boolean {
   return text.length === length && /^[0-9]+$/.test(text);
@@ -61,7 +53,7 @@ type CameraStatus = "starting" | "scanning" | CameraFailure;
 
 /** The back camera's picture with a square cut-out; reads one room code from a QR code. */
 export function QrCodeViewer({ onCodeScanned, codeLength, onClose }: QrCodeViewerProps) {
-  const texts = useTexts();
+  const texts = useInActiveLanguage(TEXTS);
   const video = useRef<HTMLVideoElement>(null);
   const [status, setStatus] = useState<CameraStatus>("starting");
   const onCode = useRef(onCodeScanned);

@@ -8,7 +8,7 @@ import {
 } from "@/Bloc/actions_verites/actions_verites_game_event";
 import { ActionsVeritesGameContentStatus } from "@/Bloc/actions_verites/actions_verites_game_state";
 import { useI18n } from "@/i18n/i18n_provider";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
+import { useInActiveLanguage } from "@/i18n/labels";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
@@ -23,14 +23,6 @@ const labelTables = {
   en: { success: "Done", failure: "Failed", critical: "Try the critical version" },
   es: { success: "Conseguido", failure: "Fallado", critical: "Probar la versión crítica" },
 } as const;
-
-function useBarLabels() {
-  useI18n();
-  const language = shortLocale(getCurrentLocale());
-  return language in labelTables
-    ? labelTables[language as keyof typeof labelTables]
-    : labelTables.fr;
-}
 
 const decelerate = [0, 0, 0.2, 1] as const;
 // The entry curve played backwards.
@@ -314,7 +306,7 @@ export interface BottomValidationProps {
 /** The group's judgement of the card, and the way to its critical variant. */
 export function BottomValidation({ isCritical, isCriticalAvailable }: BottomValidationProps) {
   const bloc = useActionsVeritesGameBloc();
-  const labels = useBarLabels();
+  const labels = useInActiveLanguage(labelTables);
   const exit = useBarExit();
   const judge = (status: ActionsVeritesGameContentStatus) =>
     exit.leave(() => void bloc.add(new ActionsVeritesGameContentValidation(status, isCritical)));

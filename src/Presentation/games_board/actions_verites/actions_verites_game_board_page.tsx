@@ -24,8 +24,8 @@ import {
 import type { Game } from "@/Data/Model/Game/game_model";
 import type { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
 import { useI18n } from "@/i18n/i18n_provider";
+import { useInActiveLanguage } from "@/i18n/labels";
 import type { I18n } from "@/i18n/src/generated/l10n";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
 import { useRouter } from "@/Navigation/navigator_view";
 import type { Router } from "@/Navigation/router";
 import { orientation } from "@/Platform/orientation";
@@ -63,14 +63,6 @@ const labelTables = {
   en: { progress: "Cards played" },
   es: { progress: "Cartas jugadas" },
 } as const;
-
-function useBoardLabels() {
-  useI18n();
-  const language = shortLocale(getCurrentLocale());
-  return language in labelTables
-    ? labelTables[language as keyof typeof labelTables]
-    : labelTables.fr;
-}
 
 export interface ActionsVeritesGameBoardPageProps {
   board: ActionsVeritesGameBoard;
@@ -296,7 +288,7 @@ interface GameScreenProps {
 
 function GameScreen({ board, bloc, state, game, seconds }: GameScreenProps) {
   const i18n = useI18n();
-  const labels = useBoardLabels();
+  const labels = useInActiveLanguage(labelTables);
   // Modes 1 and 2 show their first card an instant after the cards arrive.
   const waitingForCard = isShowingCard(state.status) && state.content === undefined;
   // A new turn is a new bar, even when its status is the same as the last one's.

@@ -7,7 +7,7 @@ import type { GameMode } from "@/Data/Model/Game/gamemode_model";
 import type { Player } from "@/Data/Model/Player/player_model";
 import { GameMetricsRepository } from "@/Data/Repositories/game_metrics_repository";
 import { useI18n } from "@/i18n/i18n_provider";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
+import { useInActiveLanguage } from "@/i18n/labels";
 import { useRouter } from "@/Navigation/navigator_view";
 import { GameRulesSheet, hasRules } from "@/Presentation/games_start/game_start_page_rules_button";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
@@ -45,14 +45,6 @@ const labelTables = {
   es: { menu: "Menú del juego", close: "Cerrar el menú", quit: "Salir de la partida" },
 } as const;
 
-function useFabLabels() {
-  useI18n();
-  const language = shortLocale(getCurrentLocale());
-  return language in labelTables
-    ? labelTables[language as keyof typeof labelTables]
-    : labelTables.fr;
-}
-
 const iconSize = 26;
 const sizeDuration = "69ms";
 
@@ -88,7 +80,7 @@ function FabButton({
 /** The board's corner menu: close, quit, report the card on screen, players, rules. */
 export function FabBoard(props: FabBoardProps) {
   const i18n = useI18n();
-  const labels = useFabLabels();
+  const labels = useInActiveLanguage(labelTables);
   const router = useRouter();
   const players = usePlayersDialog();
   const [isOpen, setIsOpen] = useState(false);

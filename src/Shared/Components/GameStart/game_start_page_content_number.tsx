@@ -1,12 +1,12 @@
 import { mdiPencil } from "@mdi/js";
 import { type ChangeEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useI18n } from "@/i18n/i18n_provider";
+import { useInActiveLanguage } from "@/i18n/labels";
 import {
   GameStartChip,
   GameStartSection,
   secondaryColorOf,
   sectionTextColor,
-  useSectionLabels,
 } from "@/Shared/Components/GameStart/game_start_page_game_modes";
 import { SvgIcon } from "@/Shared/Components/glyph";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
@@ -73,7 +73,7 @@ export interface GameStartPageContentWidgetProps {
 export function GameStartPageContentWidget(props: GameStartPageContentWidgetProps) {
   const { useLightText } = props;
   const i18n = useI18n();
-  const labels = useSectionLabels(labelTables);
+  const labels = useInActiveLanguage(labelTables);
   const labelId = useId();
   const [contentName] = useState(props.contentName);
   const [colors] = useState(() => ({

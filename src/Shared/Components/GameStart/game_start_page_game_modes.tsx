@@ -4,7 +4,6 @@ import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState 
 import type { GameMode } from "@/Data/Model/Game/gamemode_model";
 import { useI18n } from "@/i18n/i18n_provider";
 import type { I18n } from "@/i18n/src/generated/l10n";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
 import { CachedNetworkSvgImage } from "@/Shared/Components/cached_network_svg_image";
 import { FitText } from "@/Shared/Components/fit_text";
 import { SvgIcon } from "@/Shared/Components/glyph";
@@ -347,11 +346,4 @@ export function GameStartPageGameModeItemWidget({
       </span>
     </button>
   );
-}
-
-/** Labels of icon-only controls that the text catalogue does not carry, in the active language. */
-export function useSectionLabels<T>(tables: { fr: T } & Record<string, T>): T {
-  // The provider's value changes with the language, which re-renders the caller.
-  useI18n();
-  return tables[shortLocale(getCurrentLocale())] ?? tables.fr;
 }

@@ -25,7 +25,7 @@ import type { Malus } from "@/Data/Model/Game/malus_model";
 import { GameMalusRepository } from "@/Data/Repositories/game_malus_repository";
 import { StringCasingExtension } from "@/Extensions/string_casing_extension";
 import { useI18n, useMaybeI18n } from "@/i18n/i18n_provider";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
+import { inActiveLanguage } from "@/i18n/labels";
 import { limitText } from "@/Shared/Components/form_components";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
@@ -184,11 +184,7 @@ type ControlLabel = keyof typeof controlLabels;
 function useControlLabel(): (key: ControlLabel) => string {
   // The provider's value changes with the language, which re-renders the section.
   useMaybeI18n();
-  const language = shortLocale(getCurrentLocale());
-  return (key) => {
-    const table: Record<string, string> = controlLabels[key];
-    return table[language] ?? controlLabels[key].fr;
-  };
+  return (key) => inActiveLanguage(controlLabels[key]);
 }
 
 export interface GameStartPageMalusWidgetProps {

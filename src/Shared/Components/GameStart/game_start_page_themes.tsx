@@ -13,12 +13,12 @@ import { createPortal } from "react-dom";
 import { type GameTheme, GameThemesToString } from "@/Data/Model/Game/game_theme";
 import { parseArgbColor } from "@/Data/Model/Game/json_fields";
 import { useI18n } from "@/i18n/i18n_provider";
+import { useInActiveLanguage } from "@/i18n/labels";
 import { CachedNetworkSvgImage } from "@/Shared/Components/cached_network_svg_image";
 import {
   GameStartSection,
   secondaryColorOf,
   useReportOnceAfterFirstFrame,
-  useSectionLabels,
 } from "@/Shared/Components/GameStart/game_start_page_game_modes";
 import { SvgIcon } from "@/Shared/Components/glyph";
 import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
@@ -77,7 +77,7 @@ export interface GameStartPageThemesWidgetProps {
 export function GameStartPageThemesWidget(props: GameStartPageThemesWidgetProps) {
   const { onChanged } = props;
   const i18n = useI18n();
-  const labels = useSectionLabels(labelTables);
+  const labels = useInActiveLanguage(labelTables);
   const [themes] = useState(() => [...props.themes]);
   const [colors] = useState(() => ({
     primary: props.mainColor,

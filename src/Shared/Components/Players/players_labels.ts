@@ -1,5 +1,4 @@
-import { useI18n } from "@/i18n/i18n_provider";
-import { getCurrentLocale, shortLocale } from "@/i18n/src/intl/message_lookup";
+import { useInActiveLanguage } from "@/i18n/labels";
 
 // Names of the players box's icon-only controls, which the text catalogue does not carry.
 const tables = {
@@ -27,8 +26,5 @@ export type PlayersLabels = (typeof tables)[keyof typeof tables];
 
 /** The labels in the active language (French where a language has none, as the catalogue does). */
 export function usePlayersLabels(): PlayersLabels {
-  // The provider's value changes with the language, which re-renders the caller.
-  useI18n();
-  const language = shortLocale(getCurrentLocale());
-  return language in tables ? tables[language as keyof typeof tables] : tables.fr;
+  return useInActiveLanguage(tables);
 }
