@@ -7,6 +7,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { useRouter } from "@/Navigation/navigator_view";
 import { easeOut, fastEaseInToSlowEaseOut } from "@/Presentation/menu/motion_curves";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
 import { useFeedbackSheet } from "@/Shared/Components/Feedback/feedback_sheet";
 import { FitText } from "@/Shared/Components/fit_text";
@@ -79,14 +80,7 @@ export function GameListArcades({ arcades }: GameListArcadesProps) {
                 minLength: 5,
               });
             }}
-            style={{
-              display: "grid",
-              placeItems: "center",
-              width: 48,
-              height: 48,
-              cursor: "pointer",
-              touchAction: "manipulation",
-            }}
+            style={iconButtonStyle}
           >
             <SvgIcon path={mdiPlusCircleOutline} size={30} color={ColorComponents.mainWhite} />
           </motion.button>

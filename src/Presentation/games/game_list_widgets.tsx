@@ -4,6 +4,7 @@ import { GameAddFavorite, GameRemoveFavorite } from "@/Bloc/game/game_event";
 import type { Game } from "@/Data/Model/Game/game_model";
 import { useI18n } from "@/i18n/i18n_provider";
 import { GamesTexts } from "@/Presentation/games/games_texts";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { ParallaxBackground } from "@/Shared/Components/parallax_background";
@@ -167,15 +168,10 @@ export function CustomGameWidget({ game, isFavorite, imageKey, onTap }: CustomGa
         aria-pressed={isFavorite}
         onClick={toggleFavorite}
         style={{
+          ...iconButtonStyle,
           position: "absolute",
           top: 0,
           left: 0,
-          display: "grid",
-          placeItems: "center",
-          width: 48,
-          height: 48,
-          cursor: "pointer",
-          touchAction: "manipulation",
         }}
       >
         <Glyph

@@ -4,6 +4,7 @@ import { FeedbackType } from "@/Bloc/feedback/feedback_event";
 import { useI18n } from "@/i18n/i18n_provider";
 import { useRouter } from "@/Navigation/navigator_view";
 import { GameListGames } from "@/Presentation/games/game_list_games";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
 import { useFeedbackSheet } from "@/Shared/Components/Feedback/feedback_sheet";
 import { SvgIcon } from "@/Shared/Components/glyph";
@@ -59,13 +60,8 @@ export function GameListsPage() {
             animate={{ opacity: 1 }}
             transition={{ ...fadeIn, delay: 0.15 }}
             style={{
-              display: "grid",
-              placeItems: "center",
-              width: 48,
-              height: 48,
+              ...iconButtonStyle,
               borderRadius: "50%",
-              cursor: "pointer",
-              touchAction: "manipulation",
             }}
           >
             <SvgIcon path={mdiPlus} size={30} color={ColorComponents.mainWhite} />

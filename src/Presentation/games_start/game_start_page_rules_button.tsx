@@ -3,6 +3,7 @@ import { useId, useState } from "react";
 import { createPortal } from "react-dom";
 import { useI18n } from "@/i18n/i18n_provider";
 import { BottomSheetPanel } from "@/Shared/Components/bottom_sheet";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
@@ -119,15 +120,8 @@ export function GameStartPageRulesButton({ rules }: GameStartPageRulesButtonProp
           setOpen(true);
         }}
         style={{
-          display: "grid",
-          placeItems: "center",
-          width: 48,
-          height: 48,
-          border: "none",
-          background: "none",
+          ...iconButtonStyle,
           borderRadius: "50%",
-          cursor: "pointer",
-          touchAction: "manipulation",
         }}
       >
         <Glyph codePoint={QuorvaleGlyphs.rules} size={26} color={ColorComponents.mainWhite} />

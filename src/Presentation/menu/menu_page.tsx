@@ -10,6 +10,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { useRouter } from "@/Navigation/navigator_view";
 import { assetUrl } from "@/Shared/Assets/assets";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { CachedNetworkImage } from "@/Shared/Components/cached_network_image";
 import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
 import { useFeedbackSheet } from "@/Shared/Components/Feedback/feedback_sheet";
@@ -205,13 +206,8 @@ export function MenuPage({ arcades }: MenuPageProps) {
               showFeedbackSheet(FeedbackType.global);
             }}
             style={{
-              display: "grid",
-              placeItems: "center",
-              width: 48,
-              height: 48,
+              ...iconButtonStyle,
               marginRight: "max(0px, calc(3vh - 16px))",
-              cursor: "pointer",
-              touchAction: "manipulation",
             }}
           >
             <Glyph codePoint={QuorvaleGlyphs.feedback} color={ColorComponents.mainWhite} />

@@ -6,6 +6,16 @@ import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 const buttonRadius = 18;
 
+/** The 48 px square, centred box of a control that shows only an icon. */
+export const iconButtonStyle: CSSProperties = {
+  display: "grid",
+  placeItems: "center",
+  width: 48,
+  height: 48,
+  cursor: "pointer",
+  touchAction: "manipulation",
+};
+
 const labelStyle: CSSProperties = {
   color: ColorComponents.mainWhite,
   fontFamily: FontFamilies.poppins,

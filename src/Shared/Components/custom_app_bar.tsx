@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from "@mdi/js";
 import type { CSSProperties, ReactNode } from "react";
 import { useAccessibilityLabel } from "@/Shared/Components/accessibility_labels";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { SvgIcon } from "@/Shared/Components/glyph";
 import { ThemeComponents } from "@/Shared/Themes/theme_components";
 
@@ -19,15 +20,8 @@ export function CustomAppBarLeading({ onPressed }: BackButtonProps) {
       aria-label={label}
       onClick={onPressed}
       style={{
-        display: "grid",
-        placeItems: "center",
-        width: 48,
-        height: 48,
-        border: "none",
-        background: "none",
+        ...iconButtonStyle,
         borderRadius: "50%",
-        cursor: "pointer",
-        touchAction: "manipulation",
       }}
     >
       <SvgIcon path={mdiArrowLeft} size={24} color={theme.appBar.iconColor} />

@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { FeedbackType } from "@/Bloc/feedback/feedback_event";
 import { useI18n } from "@/i18n/i18n_provider";
 import { BottomSheetPanel } from "@/Shared/Components/bottom_sheet";
+import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { FeedbackTexts } from "@/Shared/Components/Feedback/feedback_texts";
 import { FeedbackWidget } from "@/Shared/Components/Feedback/feedback_widget";
 import { Glyph } from "@/Shared/Components/glyph";
@@ -77,13 +78,8 @@ function SheetPanel({
               aria-label={FeedbackTexts.close}
               onClick={onClose}
               style={{
-                display: "grid",
-                placeItems: "center",
-                width: 48,
-                height: 48,
+                ...iconButtonStyle,
                 borderRadius: "50%",
-                cursor: "pointer",
-                touchAction: "manipulation",
               }}
             >
               <Glyph

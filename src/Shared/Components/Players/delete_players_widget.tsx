@@ -2,7 +2,7 @@ import { useId } from "react";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { RemoveAllPlayers } from "@/Bloc/player/player_event";
 import { useI18n } from "@/i18n/i18n_provider";
-import { DangerButton } from "@/Shared/Components/button_components";
+import { DangerButton, iconButtonStyle } from "@/Shared/Components/button_components";
 import { Glyph } from "@/Shared/Components/glyph";
 import { usePlayersLabels } from "@/Shared/Components/Players/players_labels";
 import { PlayersModal } from "@/Shared/Components/Players/players_modal";
@@ -64,13 +64,8 @@ export function DeletePlayersWidget({ open, onClose }: DeletePlayersWidgetProps)
           aria-label={labels.close}
           onClick={cancel}
           style={{
-            display: "grid",
-            placeItems: "center",
-            width: 48,
-            height: 48,
+            ...iconButtonStyle,
             borderRadius: "50%",
-            cursor: "pointer",
-            touchAction: "manipulation",
           }}
         >
           <Glyph codePoint={closeGlyph} size={36} color={ColorComponents.mainWhite} />
