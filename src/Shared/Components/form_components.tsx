@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type Ref,
+  type RefObject,
   useEffect,
   useId,
   useImperativeHandle,
@@ -54,6 +55,24 @@ export interface TextFormFieldProps {
  * A multi-line text field that fills the height its parent gives it, refuses input past 255
  * characters, takes Enter as a new line and gives up its focus on a tap outside it.
  */
+/** While the field has the focus, a tap anywhere outside `inside` gives it up. */
+export function useBlurOnTapOutside(
+  focused: boolean,
+  inside: RefObject<HTMLElement | null>,
+  field: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    if (!focused) return;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target;
+      if (target instanceof Node && inside.current?.contains(target)) return;
+      field.current?.blur();
+    };
+    document.addEventListener("pointerdown", onPointerDown, true);
+    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+  }, [focused, inside, field]);
+}
+
 export function TextFormField({
   value,
   defaultValue = "",
@@ -75,16 +94,7 @@ export function TextFormField({
   const focusChange = useRef(onFocusChange);
   focusChange.current = onFocusChange;
 
-  useEffect(() => {
-    if (!focused) return;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target;
-      if (target instanceof Node && wrapper.current?.contains(target)) return;
-      field.current?.blur();
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
-  }, [focused]);
+  useBlurOnTapOutside(focused, wrapper, field);
 
   const handleChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const next = limitText(text, event.target.value);

@@ -19,7 +19,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { SubmitButton } from "@/Shared/Components/button_components";
 import { FeedbackTexts } from "@/Shared/Components/Feedback/feedback_texts";
-import { characters, limitText } from "@/Shared/Components/form_components";
+import { characters, limitText, useBlurOnTapOutside } from "@/Shared/Components/form_components";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
@@ -146,16 +146,7 @@ export function FeedbackWidget({
     });
   }, [bloc, type, flushPendingSave]);
 
-  useEffect(() => {
-    if (!focused) return;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target;
-      if (target instanceof Node && wrapper.current?.contains(target)) return;
-      field.current?.blur();
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
-  }, [focused]);
+  useBlurOnTapOutside(focused, wrapper, field);
 
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     if (sendingNow.current) return;

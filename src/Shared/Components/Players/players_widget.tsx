@@ -18,7 +18,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import type { I18n } from "@/i18n/src/generated/l10n";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
-import { limitText } from "@/Shared/Components/form_components";
+import { limitText, useBlurOnTapOutside } from "@/Shared/Components/form_components";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { Loader } from "@/Shared/Components/loader";
 import { DeletePlayersWidget } from "@/Shared/Components/Players/delete_players_widget";
@@ -92,16 +92,7 @@ export function PlayersWidget({
   });
 
   // A tap anywhere outside the input row gives up the focus; the add button keeps it.
-  useEffect(() => {
-    if (!focused) return;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target;
-      if (target instanceof Node && inputRow.current?.contains(target)) return;
-      field.current?.blur();
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
-  }, [focused]);
+  useBlurOnTapOutside(focused, inputRow, field);
 
   // Once the list that holds the new player is drawn, it scrolls towards its end.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list.
