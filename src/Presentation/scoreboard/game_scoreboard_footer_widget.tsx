@@ -13,7 +13,8 @@ export interface ScoreboardExits {
   finish(): void;
 }
 
-const face: CSSProperties = {
+/** The face of the scoreboard's push buttons, under their animation. */
+export const scoreboardButtonFace: CSSProperties = {
   position: "relative",
   display: "grid",
   placeItems: "center",
@@ -46,7 +47,7 @@ function FooterButton({
       decoration={{ background: ColorComponents.playerCtnColor, borderRadius: 12 }}
       style={{ width: "100%", height: "100%" }}
     >
-      <span style={face}>
+      <span style={scoreboardButtonFace}>
         <LottieAsset
           path={animation}
           fit={fit}

@@ -3,6 +3,7 @@ import { settings } from "@/Constants/settings";
 import type { Game } from "@/Data/Model/Game/game_model";
 import { useI18n } from "@/i18n/i18n_provider";
 import { share } from "@/Platform/share";
+import { scoreboardButtonFace } from "@/Presentation/scoreboard/game_scoreboard_footer_widget";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
@@ -31,19 +32,7 @@ export function GameScoreboardShareWidget({ game }: { game: Game }) {
         decoration={{ background: ColorComponents.playerCtnColor, borderRadius: 12 }}
         style={{ width: "100%", height: "100%" }}
       >
-        <span
-          style={{
-            position: "relative",
-            display: "grid",
-            placeItems: "center",
-            height: "100%",
-            borderRadius: 12,
-            overflow: "hidden",
-            background: ColorComponents.ctnBackground,
-            color: ColorComponents.mainText,
-            fontWeight: 700,
-          }}
-        >
+        <span style={scoreboardButtonFace}>
           <LottieAsset
             path="assets/animations/scoreboard_share.json"
             fit="cover"
