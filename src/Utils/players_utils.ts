@@ -1,6 +1,6 @@
 import type { GamePlayer } from "@/Data/Model/Player/game_player_model";
 import { StringCasingExtension } from "@/Extensions/string_casing_extension";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 /** A player of a game whose turns rotate. */
 export type TurnPlayer = GamePlayer & { hasPlayed: boolean };
@@ -56,9 +56,7 @@ function shuffledCopy<T>(players: readonly T[], makeRandom: () => RandomSource):
     random = makeRandom();
   } catch (error) {
     if (!(error instanceof UnsupportedRandomError)) throw error;
-    void ErrorsManager.instance.handleException(error, error.stack).catch(() => {
-      // The draw goes on whatever the report does.
-    });
+    void reportError(error);
     random = defaultRandom();
   }
   shuffle(copy, random);

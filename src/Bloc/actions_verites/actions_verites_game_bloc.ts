@@ -11,7 +11,7 @@ import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_
 import { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
 import { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
 import { GamesController } from "@/Shared/Controllers/games_controller";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { defaultRandom, PlayersUtils, type RandomSource } from "@/Utils/players_utils";
 import {
   ActionsVeritesGameAddPlayer,
@@ -386,11 +386,7 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
     try {
       await handler();
     } catch (error) {
-      void ErrorsManager.instance
-        .handleException(error, error instanceof Error ? error.stack : undefined)
-        .catch(() => {
-          // The failure page shows whatever the report does.
-        });
+      void reportError(error);
       emit(
         this.state.copyWith({
           status: ActionsVeritesGameStatus.failure,

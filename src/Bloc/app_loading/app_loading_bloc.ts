@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { ErrorsManager, reportError } from "@/Shared/Managers/errors_manager";
 import {
   type AppLoadingEvent,
   AppLoadingLoadingEvent,
@@ -25,10 +25,6 @@ export const attemptPauseMs = 300;
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 type StateFields = Parameters<AppLoadingState["copyWith"]>[0];
@@ -74,7 +70,7 @@ export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
       emit(this.state.copyWith(fields));
     };
     const fail = async (error: unknown) => {
-      await ErrorsManager.instance.handleException(error, stackOf(error));
+      await reportError(error);
       emitIfCurrent({ status: AppLoadingStatus.failure, error: textOf(error) });
     };
     try {

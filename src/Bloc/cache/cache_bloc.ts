@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { GameRegistry } from "@/Constants/game_registry";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { CacheClear, type CacheEvent } from "./cache_event";
@@ -24,13 +24,6 @@ let imageCache: ImageCacheClearer = noImageCache;
 /** Installs the image cache the wipe empties; `undefined` puts back the no-op. */
 export function setImageCacheClearer(clearer: ImageCacheClearer | undefined): void {
   imageCache = clearer ?? noImageCache;
-}
-
-function report(error: unknown): void {
-  const stack = error instanceof Error ? error.stack : undefined;
-  ErrorsManager.instance.handleException(error, stack).catch(() => {
-    // Reporting never holds up the wipe.
-  });
 }
 
 export class CacheBloc extends Bloc<CacheEvent, CacheState> {
@@ -71,13 +64,13 @@ export class CacheBloc extends Bloc<CacheEvent, CacheState> {
       try {
         await step();
       } catch (error) {
-        report(error);
+        void reportError(error);
       }
     }
     try {
       imageCache.clearCacheAll();
     } catch (error) {
-      report(error);
+      void reportError(error);
     }
     emit(new CacheClearDone());
   };

@@ -2,13 +2,9 @@ import { Bloc, type Emitter } from "@/Bloc/bloc";
 import type { CardGame } from "@/cards/card_game";
 import { CardsRepository } from "@/cards/cards_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { type CardsEvent, CardsFilter, CardsLoading } from "./cards_event";
 import { CardsGameStatus, CardsState } from "./cards_state";
-
-function report(error: unknown): Promise<void> {
-  return ErrorsManager.instance.handleException(error, error instanceof Error ? error.stack : "");
-}
 
 export class CardsBloc extends Bloc<CardsEvent, CardsState> {
   private static _instance: CardsBloc | undefined;
@@ -42,7 +38,7 @@ export class CardsBloc extends Bloc<CardsEvent, CardsState> {
       this._catalogue = catalogue;
       emit(this.state.copyWith({ cardsGames: catalogue, status: CardsGameStatus.loaded }));
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
   };
 
@@ -58,7 +54,7 @@ export class CardsBloc extends Bloc<CardsEvent, CardsState> {
       const rest = this._catalogue.filter((game) => game.difficulty !== level);
       emit(this.state.copyWith({ cardsGames: [...first, ...rest], filter: level }));
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
   };
 }

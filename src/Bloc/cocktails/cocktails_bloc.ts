@@ -3,7 +3,7 @@ import type { CocktailRecipe } from "@/Data/Model/Cocktails/cocktail_recipe";
 import { CocktailRecipeViewHistory } from "@/Data/Model/Cocktails/cocktail_recipe_view_history";
 import { CocktailSearchRecipeHistory } from "@/Data/Model/Cocktails/cocktail_search_recipe_history";
 import { CocktailsRepository } from "@/Data/Repositories/cocktails_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   CocktailsAlertSeen,
   type CocktailsEvent,
@@ -22,10 +22,6 @@ const shortestRecordedQuery = 5;
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function report(error: unknown): Promise<void> {
-  return ErrorsManager.instance.handleException(error, error instanceof Error ? error.stack : "");
 }
 
 function shuffled<T>(list: T[]): T[] {
@@ -70,7 +66,7 @@ export class CocktailsBloc extends Bloc<CocktailsEvent, CocktailsState> {
   }
 
   private async _fail(error: unknown, emit: Emitter<CocktailsState>): Promise<void> {
-    await report(error);
+    await reportError(error);
     emit(this.state.copyWith({ status: CocktailsStatus.failure, error: textOf(error) }));
   }
 
@@ -157,7 +153,7 @@ export class CocktailsBloc extends Bloc<CocktailsEvent, CocktailsState> {
       ];
       emit(this.state.copyWith({ viewHistory: views }));
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
   };
 
@@ -172,7 +168,7 @@ export class CocktailsBloc extends Bloc<CocktailsEvent, CocktailsState> {
       emit(this.state.copyWith({ viewHistory: withoutSent(this.state.viewHistory, sent) }));
     } catch (error) {
       // The unsent looks stay to be sent next time.
-      await report(error);
+      await reportError(error);
     }
   };
 

@@ -8,16 +8,12 @@ import {
 import { FeedbackState, FeedbackStatus } from "@/Bloc/feedback/feedback_state";
 import { FeedbackApi } from "@/Data/DataProvider/feedback/feedback_api";
 import { FeedbackRepository } from "@/Data/Repositories/feedback_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 type RepositoryFactory = () => FeedbackRepository;
 
 const defaultRepository: RepositoryFactory = () =>
   new FeedbackRepository(new FeedbackApi("feedbackTemp"));
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** The drafts and sends of every feedback sheet, one process-wide instance. */
 export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
@@ -62,7 +58,7 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   }
 
   private async _fail(error: unknown, emit: Emitter<FeedbackState>): Promise<void> {
-    await ErrorsManager.instance.handleException(error, stackOf(error));
+    await reportError(error);
     emit(this.state.copyWith({ status: FeedbackStatus.failure }));
   }
 

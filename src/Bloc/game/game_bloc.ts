@@ -11,7 +11,7 @@ import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { GameApi } from "@/Data/DataProvider/game/game_api";
 import type { Game } from "@/Data/Model/Game/game_model";
 import { GameRepository } from "@/Data/Repositories/game_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 export class GameNotFoundError extends Error {
   override readonly name = "GameNotFoundError";
@@ -23,10 +23,6 @@ export class GameNotFoundError extends Error {
 /** Favourites first; each group keeps its current order (the sort is stable). In place. */
 function sortFavoritesFirst(games: Game[]): Game[] {
   return games.sort((a, b) => Number(b.isFavorite) - Number(a.isFavorite));
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 type RepositoryFactory = () => GameRepository;
@@ -88,7 +84,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       }
       emit(this.state.copyWith(GameStatus.success, { games: sortFavoritesFirst(games) }));
     } catch (error) {
-      await ErrorsManager.instance.handleException(error, stackOf(error));
+      await reportError(error);
       emit(this.state.copyWith(GameStatus.failure));
     }
   }
@@ -109,7 +105,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       emit(this.state.copyWith(passing, { games }));
       emit(this.state.copyWith(GameStatus.success));
     } catch (error) {
-      await ErrorsManager.instance.handleException(error, stackOf(error));
+      await reportError(error);
       emit(this.state.copyWith(GameStatus.failure));
     }
   }

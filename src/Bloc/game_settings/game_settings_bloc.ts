@@ -5,7 +5,7 @@ import type {
 } from "@/Bloc/game_settings/game_settings_state";
 import type { GameMode } from "@/Data/Model/Game/gamemode_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes have any constructor shape
 type EventType<E> = abstract new (...args: any[]) => E;
@@ -77,9 +77,6 @@ export abstract class GameSettingsBloc<E, S extends GameSettingsStateShape<S>, R
   }
 
   private report(error: unknown): Promise<void> {
-    return ErrorsManager.instance.handleException(
-      error,
-      error instanceof Error ? error.stack : undefined,
-    );
+    return reportError(error);
   }
 }

@@ -5,7 +5,7 @@ import {
   OnboardingRepository,
   onboardingSteps,
 } from "@/Data/DataProvider/onboarding/onboarding_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   type OnboardingEvent,
   OnboardingEventChecking,
@@ -56,7 +56,7 @@ export class OnboardingBloc extends Bloc<OnboardingEvent, OnboardingState> {
   }
 
   private async _fail(error: unknown, emit: Emitter<OnboardingState>): Promise<void> {
-    await ErrorsManager.instance.handleException(error, error instanceof Error ? error.stack : "");
+    await reportError(error);
     emit(this.state.copyWith({ status: OnboardingStatus.error, error: textOf(error) }));
   }
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { PlayersRepository } from "@/Data/Repositories/players_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   PlayerAdd,
   type PlayerEvent,
@@ -9,13 +9,6 @@ import {
   RemoveAllPlayers,
 } from "./player_event";
 import { PlayerState, PlayerStatus } from "./player_state";
-
-function report(error: unknown): Promise<void> {
-  return ErrorsManager.instance.handleException(
-    error,
-    error instanceof Error ? error.stack : undefined,
-  );
-}
 
 /** The group's stored players. */
 export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
@@ -46,7 +39,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       const players = await this.repository.getPlayers();
       emit(new PlayerState(PlayerStatus.success, players));
     } catch (error) {
-      await report(error);
+      await reportError(error);
       emit(PlayerState.failure);
     }
   };
@@ -62,7 +55,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       event.onAdded?.(players[players.length - 1]);
       emit(new PlayerState(PlayerStatus.success, players));
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
   };
 
@@ -72,7 +65,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       event.onRemoved?.(event.player);
       emit(new PlayerState(PlayerStatus.success, players));
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
   };
 
@@ -81,7 +74,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       await this.repository.deleteAllPlayers();
       emit(PlayerState.emptySuccess);
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
   };
 }

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { SettingsRepository } from "@/Data/Repositories/settings_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import {
   type SettingsEvent,
@@ -51,10 +51,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   }
 
   private async _fail(error: unknown, emit: Emitter<SettingsState>): Promise<void> {
-    await ErrorsManager.instance.handleException(
-      error,
-      error instanceof Error ? error.stack : undefined,
-    );
+    await reportError(error);
     emit(this.state.copyWith({ status: SettingsStatus.failure, error: errorText(error) }));
   }
 

@@ -8,7 +8,7 @@ import axios, {
 import { settings } from "@/Constants/settings";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { ApiError } from "./api_error";
 import { retryOnTimeout } from "./retry_interceptor";
 
@@ -52,10 +52,6 @@ function toApiError(error: unknown, method: string, path: string): unknown {
   });
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** The REST client: every request of the app to its server goes through one of these. */
 export class API {
   private readonly client: AxiosInstance;
@@ -71,7 +67,7 @@ export class API {
     });
     // Order matters: the failure is reported first, then a time-out may be retried.
     this.client.interceptors.response.use(undefined, async (error: unknown) => {
-      await ErrorsManager.instance.handleException(error, stackOf(error));
+      await reportError(error);
       throw error;
     });
     this.client.interceptors.response.use(undefined, (error: unknown) =>
@@ -138,7 +134,7 @@ export class API {
       return { status: response.status, headers, data: decoded as T };
     } catch (caught) {
       const error = toApiError(caught, method, path);
-      await ErrorsManager.instance.handleException(error, stackOf(error));
+      await reportError(error);
       throw error;
     }
   }

@@ -2,7 +2,7 @@ import { ApiError } from "@/Data/API/api_error";
 import type { ArcadeMetricsApi } from "@/Data/DataProvider/arcades/arcade_metrics_api";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { languageCodeOf } from "@/Utils/locale_helper";
 
 /**
@@ -21,9 +21,7 @@ export class ArcadeMetricsRepository {
     } catch (error) {
       // The REST client has already reported its own failures.
       if (error instanceof ApiError) return;
-      await ErrorsManager.instance
-        .handleException(error, error instanceof Error ? error.stack : undefined)
-        .catch(() => {});
+      await reportError(error);
     }
   }
 }

@@ -4,7 +4,7 @@ import type { CocktailRecipeViewHistory } from "@/Data/Model/Cocktails/cocktail_
 import type { CocktailSearchRecipeHistory } from "@/Data/Model/Cocktails/cocktail_search_recipe_history";
 import { isJsonMap, RecipeFormatError } from "@/Data/Model/Cocktails/strict_json";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 /** A catalogue entry that could not be read; it is left out and reported. */
 export class SkippedRecipeError extends Error {
@@ -55,9 +55,7 @@ export class CocktailsRepository {
         recipes.push(CocktailRecipe.fromJson(element));
       } catch (error) {
         const skipped = new SkippedRecipeError(index, idOf(element), error);
-        ErrorsManager.instance.handleException(skipped, skipped.stack).catch(() => {
-          // Reporting never holds up the catalogue.
-        });
+        void reportError(skipped);
       }
     });
     return recipes;

@@ -3,7 +3,7 @@ import type { GameMetricsApi } from "@/Data/DataProvider/game/game_metrics_api";
 import { type GameMode, GetGameModesIdForAPICalls } from "@/Data/Model/Game/gamemode_model";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { languageCodeOf } from "@/Utils/locale_helper";
 
 export interface GamesMetrics {
@@ -36,9 +36,7 @@ async function unattended(report: () => Promise<void>): Promise<void> {
     await report();
   } catch (error) {
     if (error instanceof ApiError) return;
-    await ErrorsManager.instance
-      .handleException(error, error instanceof Error ? error.stack : undefined)
-      .catch(() => {});
+    await reportError(error);
   }
 }
 

@@ -5,7 +5,7 @@ import { useRouteEntry, useRouter } from "@/Navigation/navigator_view";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { GamesController } from "@/Shared/Controllers/games_controller";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -22,12 +22,6 @@ export interface GameStartPagePlayWidgetProps {
   /** Asks the game to open its game-mode section. */
   onDisplayGameModes: (open: boolean) => void;
   checkThemes: boolean;
-}
-
-function report(error: unknown): void {
-  ErrorsManager.instance
-    .handleException(error, error instanceof Error ? error.stack : undefined)
-    .catch(() => {});
 }
 
 /** Whether the page holding this part is the one on top of the stack. */
@@ -85,13 +79,13 @@ export function GameStartPagePlayWidget({
       // Nothing opened: the button must not stay stuck on its loading label.
       starting.current = false;
       setLoading(false);
-      report(error);
+      void reportError(error);
       return;
     }
     try {
-      Promise.resolve(onPlay()).catch(report);
+      Promise.resolve(onPlay()).catch(reportError);
     } catch (error) {
-      report(error);
+      void reportError(error);
     }
   };
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ImageLoadError } from "@/Shared/Managers/error_kinds";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   CachedNetworkConfigManager,
   type CacheManager,
@@ -57,7 +57,7 @@ export function reportImageFailure(address: string, error?: unknown): void {
     error instanceof ImageLoadError
       ? error
       : new ImageLoadError(`Could not draw ${address}`, { cause: error });
-  ErrorsManager.instance.handleException(failure, failure.stack).catch(() => {});
+  void reportError(failure);
 }
 
 /**

@@ -2,7 +2,7 @@ import DOMPurify from "dompurify";
 import { Marked, type Tokens } from "marked";
 import { type MouseEvent, useMemo } from "react";
 import { isOpenableUrl, urlOpener } from "@/Platform/url";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { isFetchableAddress } from "@/Shared/Managers/image_cache/fetchable_address";
 
 const MAIN_TEXT = "#FCFCFC";
@@ -77,12 +77,6 @@ export function markdownToSafeHtml(text: string): string {
   });
 }
 
-function report(error: unknown): void {
-  ErrorsManager.instance
-    .handleException(error, error instanceof Error ? error.stack : undefined)
-    .catch(() => {});
-}
-
 export interface MarkdownParsingProps {
   /** The Markdown source. */
   text: string;
@@ -100,7 +94,7 @@ export function MarkdownParsing({ text }: MarkdownParsingProps) {
     event.preventDefault();
     const href = anchor.getAttribute("href") ?? "";
     if (!isOpenableUrl(href)) return;
-    urlOpener().open(href).catch(report);
+    urlOpener().open(href).catch(reportError);
   };
 
   return (

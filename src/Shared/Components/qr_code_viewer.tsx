@@ -2,7 +2,7 @@ import { mdiClose } from "@mdi/js";
 import { useEffect, useRef, useState } from "react";
 import { useInActiveLanguage } from "@/i18n/labels";
 import { CameraError, type CameraFailure, camera, type QrScanSession } from "@/Platform/camera";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 const MAIN_RED = "#FF4B4B";
 const MAIN_TEXT = "#FCFCFC";
@@ -32,12 +32,6 @@ const TEXTS = {
 /** A room code: exactly `length` decimal digits, nothing around them. */
 export function isAcceptedCode(text: string, length: number): boolean {
   return text.length === length && /^[0-9]+$/.test(text);
-}
-
-function report(error: unknown): void {
-  ErrorsManager.instance
-    .handleException(error, error instanceof Error ? error.stack : undefined)
-    .catch(() => {});
 }
 
 export interface QrCodeViewerProps {
@@ -80,7 +74,7 @@ export function QrCodeViewer({ onCodeScanned, codeLength, onClose }: QrCodeViewe
         try {
           onCode.current(text);
         } catch (error) {
-          report(error);
+          void reportError(error);
         }
       })
       .then(
@@ -94,7 +88,7 @@ export function QrCodeViewer({ onCodeScanned, codeLength, onClose }: QrCodeViewe
         },
         (error: unknown) => {
           if (released) return;
-          if (!(error instanceof CameraError)) report(error);
+          if (!(error instanceof CameraError)) void reportError(error);
           setStatus(error instanceof CameraError ? error.kind : "unavailable");
         },
       );

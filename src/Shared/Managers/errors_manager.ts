@@ -30,3 +30,11 @@ export class ErrorsManager {
     }
   }
 }
+
+/** Reports a caught error with its stack; never rejects, so callers need not wait for it. */
+export function reportError(error: unknown): Promise<void> {
+  return ErrorsManager.instance.handleException(
+    error,
+    error instanceof Error ? error.stack : undefined,
+  );
+}

@@ -1,6 +1,6 @@
 // The record boxes: named lists of typed records, all in one IndexedDB database.
 
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   AdapterRegistry,
   decodeRecord,
@@ -78,17 +78,6 @@ async function deleteRows(store: IDBObjectStore, boxName: string): Promise<void>
   for (const key of keys) store.delete(key);
 }
 
-function report(error: unknown): void {
-  try {
-    const stack = error instanceof Error ? error.stack : undefined;
-    ErrorsManager.instance.handleException(error, stack).catch(() => {
-      // Reporting never changes what the store does.
-    });
-  } catch {
-    // Same.
-  }
-}
-
 /** An opened box of one record type. */
 export interface Box<T extends object> {
   readonly name: string;
@@ -147,7 +136,7 @@ export class HiveManager {
           request(store.index(BY_BOX).getAll(boxRange(boxName))),
         );
       } catch (error) {
-        report(error);
+        void reportError(error);
         await this._clear(boxName);
         return [];
       }
@@ -244,7 +233,9 @@ export class HiveManager {
         if (record instanceof type) decoded.push({ at, record });
       } catch (error) {
         if (reportFailures) {
-          report(new RecordFormatError(`Box "${boxName}": record skipped`, { cause: error }));
+          void reportError(
+            new RecordFormatError(`Box "${boxName}": record skipped`, { cause: error }),
+          );
         }
       }
     });

@@ -1,6 +1,6 @@
 // Small preferences as encrypted texts. It guards the stored files, not against script in the page.
 
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { IdbConnection } from "./idb_connection";
 
 export const LocalStorageKeys = {
@@ -115,9 +115,7 @@ export class LocalStorageManager {
     if (result.ok) return result.value;
     if (result.error instanceof UndecryptableValueError) {
       const error = result.error;
-      ErrorsManager.instance.handleException(error, error.stack).catch(() => {
-        // Reporting never changes what the read gives.
-      });
+      void reportError(error);
     }
     return null;
   }

@@ -1,6 +1,6 @@
 import { API, type ApiResponse, type Query } from "@/Data/API/api";
 import { parseWholeNumber, textForm } from "@/Data/Model/Game/json_fields";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   LocalStorageKeys,
   LocalStorageManager,
@@ -17,14 +17,6 @@ export class FavoritesUnreadableError extends Error {
 /** The stored favourites value is not a JSON array of whole numbers. */
 export class FavoritesFormatError extends Error {
   override readonly name = "FavoritesFormatError";
-}
-
-function report(error: unknown): Promise<void> {
-  return ErrorsManager.instance
-    .handleException(error, error instanceof Error ? error.stack : undefined)
-    .catch(() => {
-      // Reporting never changes what the favourites do.
-    });
 }
 
 /** The ids of a stored value, in stored order; throws when it is not an array of whole numbers. */
@@ -64,10 +56,10 @@ export class GameApi {
       try {
         stored = await this._readIds();
       } catch (error) {
-        await report(error);
+        await reportError(error);
         return [];
       }
-      if (stored.damaged) await storage.write(KEY, "[]").catch(report);
+      if (stored.damaged) await storage.write(KEY, "[]").catch(reportError);
       return stored.ids;
     });
   }
@@ -103,7 +95,7 @@ export class GameApi {
         cause: stored.error,
       });
     }
-    await report(damage);
+    await reportError(damage);
     return { ids: [], damaged: true };
   }
 
@@ -125,7 +117,7 @@ export class GameApi {
           await write;
         })
         .catch((error: unknown) => {
-          if (writing) void report(error);
+          if (writing) void reportError(error);
           else failed(error);
         });
     });

@@ -2,16 +2,9 @@ import type { Malus } from "@/Data/Model/Game/malus_model";
 import type { GameSettings } from "@/Data/Model/GameSettings/game_settings_model";
 import { GameMalusRepository } from "@/Data/Repositories/game_malus_repository";
 import { currentPreset } from "@/Data/Repositories/game_settings/game_settings_defaults";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import type { RecordClass } from "@/Shared/Managers/hive_codec";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
-
-function report(error: unknown): Promise<void> {
-  return ErrorsManager.instance.handleException(
-    error,
-    error instanceof Error ? error.stack : undefined,
-  );
-}
 
 /** Reads and rewrites one game's settings box, which holds one record in normal use. */
 export abstract class GameSettingsApi<T extends GameSettings> {
@@ -39,7 +32,7 @@ export abstract class GameSettingsApi<T extends GameSettings> {
       stored = await this.hive.getBoxes(this.type, this.boxName);
     } catch (error) {
       // A box that cannot even be cleared must not leave the start page empty.
-      await report(error);
+      await reportError(error);
       stored = [];
     }
     if (stored.length === 0) return [makeDefault()];
@@ -59,7 +52,7 @@ export abstract class GameSettingsApi<T extends GameSettings> {
     try {
       await this.hive.setBoxes(this.type, saved, this.boxName);
     } catch (error) {
-      await report(error);
+      await reportError(error);
     }
     return saved;
   }

@@ -2,7 +2,7 @@ import { ApiError } from "@/Data/API/api_error";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { ReportContentApi } from "@/Shared/Components/Report/report_content_api";
 import { ReportContentReturnTypes } from "@/Shared/Components/Report/report_content_logic";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 
 export interface ReportContentRequest {
   comment: string;
@@ -40,9 +40,7 @@ export class ReportContentRepository {
     } catch (error) {
       // The REST client has already reported its own failures.
       if (error instanceof ApiError) return reportOutcomeOf(error.status);
-      await ErrorsManager.instance
-        .handleException(error, error instanceof Error ? error.stack : undefined)
-        .catch(() => {});
+      await reportError(error);
       return ReportContentReturnTypes.internalError;
     }
   }

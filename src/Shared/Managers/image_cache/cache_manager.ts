@@ -1,7 +1,7 @@
 import { v4 as uuidV4 } from "uuid";
 import { setImageCacheClearer } from "@/Bloc/cache/cache_bloc";
 import { ImageLoadError } from "@/Shared/Managers/error_kinds";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { reportError } from "@/Shared/Managers/errors_manager";
 import { type BytesStore, CacheStorageBytesStore, MemoryBytesStore } from "./bytes_store";
 import { type CacheEntry, type CacheIndex, MemoryCacheIndex } from "./cache_index";
 import { isFetchableAddress } from "./fetchable_address";
@@ -36,11 +36,6 @@ export interface CachedFile {
   blob: Blob;
   /** False when it was just downloaded. */
   fromCache: boolean;
-}
-
-function report(error: unknown): void {
-  const stack = error instanceof Error ? error.stack : undefined;
-  ErrorsManager.instance.handleException(error, stack).catch(() => {});
 }
 
 /** How long the server said the file may be shown unasked; without a word, until it goes unused. */
@@ -109,7 +104,7 @@ export class ImageCacheStore {
       }
     } catch (error) {
       // A broken index costs a download, not the picture.
-      report(error);
+      void reportError(error);
     }
     return this.download(backend, address, headers);
   }
@@ -138,7 +133,7 @@ export class ImageCacheStore {
       const gone = await backend.index.removeUnusedSince(now - this.stalePeriodMs);
       await Promise.all(gone.map((entry) => backend.bytes.remove(entry.storedPath)));
     } catch (error) {
-      report(error);
+      void reportError(error);
     }
   }
 
@@ -200,7 +195,7 @@ export class ImageCacheStore {
       }
     } catch (error) {
       // Storage full or unavailable: the picture still shows, it is only not kept.
-      report(error);
+      void reportError(error);
     }
   }
 }
@@ -220,7 +215,7 @@ async function openDefaultBackend(): Promise<CacheBackend> {
       return { index, bytes };
     } catch (error) {
       port?.terminate?.();
-      report(error);
+      void reportError(error);
     }
   }
   try {
@@ -229,7 +224,7 @@ async function openDefaultBackend(): Promise<CacheBackend> {
     const index = new SqliteCacheIndex(new sqlite3.oo1.DB(":memory:", "c"));
     return { index, bytes: new MemoryBytesStore() };
   } catch (error) {
-    report(error);
+    void reportError(error);
     return { index: new MemoryCacheIndex(), bytes: new MemoryBytesStore() };
   }
 }
@@ -277,7 +272,7 @@ export function getCacheManager(): CacheManager {
 export const CachedNetworkSvgImageManageUtils = {
   /** Asks the image cache to empty itself and returns at once. */
   clearCacheAll(): void {
-    currentStore().emptyCache().catch(report);
+    currentStore().emptyCache().catch(reportError);
   },
 };
 
