@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Game } from "@/Data/Model/Game/game_model";
 import type { GameBoard } from "@/Data/Model/GameBoard/game_board";
 import { useI18n } from "@/i18n/i18n_provider";
@@ -13,6 +20,17 @@ import {
   type HintController,
 } from "@/Shared/Components/GameStart/game_start_page_group";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+
+/** The start page's bar lies over its header, under the status bar. */
+export const startPageAppBarStyle: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 2,
+  paddingTop: "env(safe-area-inset-top)",
+  background: "transparent",
+};
 
 export interface GameStartPageProps {
   /** Copied once: the header keeps showing the game the page opened with. */
@@ -121,15 +139,7 @@ export function GameStartPage({
         title={i18n.gameStartPageTitle}
         leading={CustomAppBar.leading(() => router.pop())}
         actions={<GameStartPageRulesButton rules={shownGame.rules} />}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          paddingTop: "env(safe-area-inset-top)",
-          background: "transparent",
-        }}
+        style={startPageAppBarStyle}
       />
       {landscape ? null : (
         <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

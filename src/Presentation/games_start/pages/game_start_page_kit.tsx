@@ -12,6 +12,7 @@ import { defaultGameMode } from "@/Data/Repositories/game_settings/game_settings
 import { useI18n } from "@/i18n/i18n_provider";
 import { useRouter } from "@/Navigation/navigator_view";
 import type { GameStartColor } from "@/Presentation/games_start/game_start_color";
+import { startPageAppBarStyle } from "@/Presentation/games_start/game_start_page";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
@@ -85,15 +86,7 @@ export function GameStartPageStatusView({ failed }: { failed: boolean }) {
     <CustomAppBar
       title={failed ? undefined : i18n.gameStartPageTitle}
       leading={CustomAppBar.leading(() => router.pop())}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
-        paddingTop: "env(safe-area-inset-top)",
-        background: "transparent",
-      }}
+      style={startPageAppBarStyle}
     />
   );
   return (
