@@ -145,15 +145,11 @@ function useElapsedSeconds() {
 const selectGames = (state: GameState) => state.games;
 
 function lockPortrait(): void {
-  try {
-    orientation()
-      .lock("portrait")
-      .catch(() => {
-        // The device keeps the orientation it has.
-      });
-  } catch {
-    // No orientation facility: nothing to restore.
-  }
+  orientation()
+    .lock("portrait")
+    .catch(() => {
+      // The device keeps the orientation it has.
+    });
 }
 
 function openScoreboard(
