@@ -52,7 +52,7 @@ export const allowed: readonly { from: string; to: string; why: string }[] = [
 const sourceFile = /\.(ts|tsx)$/;
 const testFile = /\.test\.(ts|tsx)$|^src\/test\//;
 
-/** Static import and re-export specifiers of one source text; `import()` calls are left out. */
+/** Modules named by static imports and re-exports in a source; `import()` calls are left out. */
 export function staticImports(source: string): string[] {
   const found: string[] = [];
   const withoutComments = source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
@@ -77,10 +77,10 @@ function layerOf(file: string): number {
   return best;
 }
 
-function resolve(from: string, specifier: string, files: ReadonlySet<string>): string | undefined {
+function resolve(from: string, imported: string, files: ReadonlySet<string>): string | undefined {
   let base: string;
-  if (specifier.startsWith("@/")) base = `src/${specifier.slice(2)}`;
-  else if (specifier.startsWith(".")) base = posix.join(posix.dirname(from), specifier);
+  if (imported.startsWith("@/")) base = `src/${imported.slice(2)}`;
+  else if (imported.startsWith(".")) base = posix.join(posix.dirname(from), imported);
   else return undefined;
   const stem = base.replace(/\.(ts|tsx|js|jsx)$/, "");
   for (const candidate of [
@@ -115,8 +115,8 @@ export function checkImports(sources: ReadonlyMap<string, string>): LayerReport 
       continue;
     }
     const edges: string[] = [];
-    for (const specifier of staticImports(source)) {
-      const target = resolve(file, specifier, files);
+    for (const imported of staticImports(source)) {
+      const target = resolve(file, imported, files);
       if (target === undefined || testFile.test(target) || !sourceFile.test(target)) continue;
       edges.push(target);
       const theirs = layerOf(target);

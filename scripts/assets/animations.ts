@@ -1,6 +1,6 @@
 // The app's Lottie animations, drawn with plain shapes. All run at 30 frames per second.
 import {
-  type AnimationSpec,
+  type AnimationDefinition,
   animation,
   colorKeys,
   type Ease,
@@ -10,7 +10,7 @@ import {
   group,
   type Key,
   keys,
-  type LayerSpec,
+  type LayerDefinition,
   type Paint,
   path,
   rect,
@@ -185,9 +185,9 @@ const questionMark = (color: Paint, w: number) =>
 
 // Home play button (a wide button; the player stretches it) -----------------------------------
 
-function playButton(): AnimationSpec {
+function playButton(): AnimationDefinition {
   const at: Vec = [360, 50];
-  const sparkles: LayerSpec[] = [
+  const sparkles: LayerDefinition[] = [
     [-44, -28],
     [42, -30],
     [46, 26],
@@ -251,9 +251,9 @@ function playButton(): AnimationSpec {
   };
 }
 
-function playButtonLoading(): AnimationSpec {
+function playButtonLoading(): AnimationDefinition {
   const frames = 45;
-  const dots: LayerSpec[] = [186, 210, 234].map((x, i) => {
+  const dots: LayerDefinition[] = [186, 210, 234].map((x, i) => {
     const d = i * 5;
     const ys: Key<number>[] = keys([
       [0, 50],
@@ -304,7 +304,7 @@ function playButtonLoading(): AnimationSpec {
   };
 }
 
-function playButtonFailure(): AnimationSpec {
+function playButtonFailure(): AnimationDefinition {
   // Timed against the captions: the error text shows at 4.3 s in the middle, "retry" at 7 s.
   const centre: Vec = [210, 50];
   const side: Vec = [372, 50];
@@ -418,7 +418,7 @@ function playButtonFailure(): AnimationSpec {
 
 // Lists and pages ------------------------------------------------------------------------------
 
-function noPlayers(): AnimationSpec {
+function noPlayers(): AnimationDefinition {
   const frames = 120;
   return {
     name: "no players",
@@ -487,7 +487,7 @@ function noPlayers(): AnimationSpec {
   };
 }
 
-function comingSoon(): AnimationSpec {
+function comingSoon(): AnimationDefinition {
   const frames = 90;
   const flow = 60;
   return {
@@ -600,9 +600,9 @@ function shareNodes(color: Paint, lineColor: Paint, lineDraw?: Key<number>[]): J
   ];
 }
 
-function share(): AnimationSpec {
+function share(): AnimationDefinition {
   const at: Vec = [168, 84];
-  const node = (name: string, offset: Vec, t: number): LayerSpec => ({
+  const node = (name: string, offset: Vec, t: number): LayerDefinition => ({
     name,
     p: [at[0] + offset[0], at[1] + offset[1]],
     s: pop(t, 12),
@@ -662,8 +662,8 @@ function share(): AnimationSpec {
   };
 }
 
-function review(): AnimationSpec {
-  const stars: LayerSpec[] = [0, 1, 2, 3, 4].map((i) => ({
+function review(): AnimationDefinition {
+  const stars: LayerDefinition[] = [0, 1, 2, 3, 4].map((i) => ({
     name: `star ${i}`,
     p: [54 + i * 48, 84 - (i === 2 ? 12 : i === 1 || i === 3 ? 6 : 0)],
     s: pop(6 + i * 7, 12),
@@ -701,9 +701,9 @@ function review(): AnimationSpec {
 
 // Scoreboard tiles (faint, behind labels) ----------------------------------------------------
 
-function scoreboardShare(): AnimationSpec {
+function scoreboardShare(): AnimationDefinition {
   const frames = 90;
-  const growing = (from: number, to: number, t0: number): Pick<LayerSpec, "s" | "o"> => {
+  const growing = (from: number, to: number, t0: number): Pick<LayerDefinition, "s" | "o"> => {
     const half = frames / 2;
     if (t0 === 0) {
       return {
@@ -740,7 +740,7 @@ function scoreboardShare(): AnimationSpec {
     };
   };
   const rnd = seeded(7);
-  const motes: LayerSpec[] = [0, 1, 2, 3, 4].map((i) => {
+  const motes: LayerDefinition[] = [0, 1, 2, 3, 4].map((i) => {
     const x = 30 + rnd() * 240;
     const t0 = i * 18;
     return {
@@ -778,7 +778,7 @@ function scoreboardShare(): AnimationSpec {
   };
 }
 
-function scoreboardReplay(): AnimationSpec {
+function scoreboardReplay(): AnimationDefinition {
   const frames = 60;
   return {
     name: "scoreboard replay",
@@ -812,7 +812,7 @@ function scoreboardReplay(): AnimationSpec {
   };
 }
 
-function scoreboardFinish(): AnimationSpec {
+function scoreboardFinish(): AnimationDefinition {
   const frames = 60;
   const size = 12;
   const poleX = 176;
@@ -851,7 +851,7 @@ function scoreboardFinish(): AnimationSpec {
   };
 }
 
-function action(): AnimationSpec {
+function action(): AnimationDefinition {
   const frames = 36;
   const outer: Vec[] = [
     [0, -62],
@@ -871,7 +871,7 @@ function action(): AnimationSpec {
       [27, [100 - b, 100 + a]],
       [36, [100, 100]],
     ]);
-  const sparks: LayerSpec[] = [-14, 10, 0].map((dx, i) => {
+  const sparks: LayerDefinition[] = [-14, 10, 0].map((dx, i) => {
     const t0 = i * 10;
     return {
       name: `spark ${i}`,
@@ -918,12 +918,12 @@ function action(): AnimationSpec {
 
 // Onboarding -----------------------------------------------------------------------------------
 
-function onboardingWelcome(): AnimationSpec {
+function onboardingWelcome(): AnimationDefinition {
   const frames = 90;
   const mouth: Vec = [118, 176];
   const colours = [C.red, C.gold, C.sky, C.mint, C.pink, C.purpleLight];
   const rnd = seeded(3);
-  const confetti: LayerSpec[] = Array.from({ length: 12 }, (_, i) => {
+  const confetti: LayerDefinition[] = Array.from({ length: 12 }, (_, i) => {
     const angle = ((-80 + (i / 11) * 80) * Math.PI) / 180;
     const dist = 100 + rnd() * 80;
     const out: Vec = [mouth[0] + Math.cos(angle) * dist, mouth[1] + Math.sin(angle) * dist];
@@ -1027,7 +1027,7 @@ function onboardingWelcome(): AnimationSpec {
   };
 }
 
-function onboardingEverything(): AnimationSpec {
+function onboardingEverything(): AnimationDefinition {
   const frames = 120;
   const radius = 104;
   const icon = (angle: number, colour: Paint, art: Json[]): Json => {
@@ -1121,7 +1121,7 @@ function onboardingEverything(): AnimationSpec {
   };
 }
 
-function onboardingBoss(): AnimationSpec {
+function onboardingBoss(): AnimationDefinition {
   const frames = 90;
   const left = 60;
   const width = 180;
@@ -1131,7 +1131,7 @@ function onboardingBoss(): AnimationSpec {
     { y: 248, colour: C.sky, stops: [0.45, 0.95, 0.15, 0.45] },
   ];
   const times = [0, 30, 60, 90];
-  const layers: LayerSpec[] = sliders.flatMap(({ y, colour, stops }, i) => {
+  const layers: LayerDefinition[] = sliders.flatMap(({ y, colour, stops }, i) => {
     const shifted = times.map((t) => Math.min(frames, t + (t > 0 && t < frames ? i * 4 : 0)));
     return [
       {
@@ -1208,9 +1208,9 @@ function onboardingBoss(): AnimationSpec {
   };
 }
 
-function onboardingWarning(): AnimationSpec {
+function onboardingWarning(): AnimationDefinition {
   const frames = 90;
-  const hearts: LayerSpec[] = [
+  const hearts: LayerDefinition[] = [
     { x: 50, t0: 0, colour: C.red },
     { x: 252, t0: 30, colour: C.pink },
     { x: 70, t0: 55, colour: C.redLight },
@@ -1274,10 +1274,10 @@ function onboardingWarning(): AnimationSpec {
 
 // Live event -----------------------------------------------------------------------------------
 
-function eventWaitingLobby(): AnimationSpec {
+function eventWaitingLobby(): AnimationDefinition {
   const frames = 120;
   const colours = [C.purple, C.red, C.amber, C.sky];
-  const people: LayerSpec[] = colours.map((colour, i) => {
+  const people: LayerDefinition[] = colours.map((colour, i) => {
     const t0 = 6 + i * 14;
     return {
       name: `player ${i}`,
@@ -1296,7 +1296,7 @@ function eventWaitingLobby(): AnimationSpec {
       shapes: [person(colour)],
     };
   });
-  const dots: LayerSpec[] = [0, 1, 2].map((i) => ({
+  const dots: LayerDefinition[] = [0, 1, 2].map((i) => ({
     name: `dot ${i}`,
     p: [138 + i * 12, 160],
     o: keys([
@@ -1315,7 +1315,7 @@ function eventWaitingLobby(): AnimationSpec {
   return { name: "event waiting lobby", w: 300, h: 200, frames, layers: [...dots, ...people] };
 }
 
-function eventLoadingGame(): AnimationSpec {
+function eventLoadingGame(): AnimationDefinition {
   const frames = 60;
   return {
     name: "event loading game",
@@ -1371,7 +1371,7 @@ function eventLoadingGame(): AnimationSpec {
   };
 }
 
-function eventQuiz(): AnimationSpec {
+function eventQuiz(): AnimationDefinition {
   const frames = 90;
   return {
     name: "event game quiz",
@@ -1402,9 +1402,9 @@ function eventQuiz(): AnimationSpec {
   };
 }
 
-function eventMusic(): AnimationSpec {
+function eventMusic(): AnimationDefinition {
   const frames = 60;
-  const waves: LayerSpec[] = [0, 1].map((i) => ({
+  const waves: LayerDefinition[] = [0, 1].map((i) => ({
     name: `wave ${i}`,
     p: [128, 96],
     o: keys([
@@ -1459,7 +1459,7 @@ function eventMusic(): AnimationSpec {
   };
 }
 
-function eventIdea(): AnimationSpec {
+function eventIdea(): AnimationDefinition {
   const frames = 60;
   const rays: Json[] = [-150, -120, -90, -60, -30].map((deg) => {
     const a = (deg * Math.PI) / 180;
@@ -1546,7 +1546,7 @@ function eventIdea(): AnimationSpec {
   };
 }
 
-function eventSpeed(): AnimationSpec {
+function eventSpeed(): AnimationDefinition {
   const frames = 60;
   return {
     name: "event game speed",
@@ -1603,10 +1603,10 @@ function eventSpeed(): AnimationSpec {
   };
 }
 
-function eventDice(): AnimationSpec {
+function eventDice(): AnimationDefinition {
   const frames = 60;
   const pips = (colour: Paint, spots: Vec[]) => spots.map(([x, y]) => disc(9, colour, 100, x, y));
-  const hop = (x: number, t0: number): Pick<LayerSpec, "p" | "r"> => ({
+  const hop = (x: number, t0: number): Pick<LayerDefinition, "p" | "r"> => ({
     p: keys([
       [t0, [x, 120]],
       [t0 + 10, [x, 84]],
@@ -1662,7 +1662,7 @@ function eventDice(): AnimationSpec {
   };
 }
 
-function eventSearch(): AnimationSpec {
+function eventSearch(): AnimationDefinition {
   const frames = 90;
   const route: Key<Vec>[] = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => {
     const a = (i / 8) * 2 * Math.PI;
@@ -1702,7 +1702,7 @@ function eventSearch(): AnimationSpec {
 
 // Countdown of the timed challenge: one turn of the dial over the whole duration -----------------
 
-function timer(seconds: number): AnimationSpec {
+function timer(seconds: number): AnimationDefinition {
   const frames = seconds * 30;
   const beats: [number, number][] = [[0, 100]];
   for (let k = 3; k >= 1; k--) {
@@ -1782,7 +1782,7 @@ function timer(seconds: number): AnimationSpec {
 
 /** Every animation file, by its path under src/assets/animations/. */
 export function allAnimations(): Record<string, Json> {
-  const files: Record<string, AnimationSpec> = {
+  const files: Record<string, AnimationDefinition> = {
     "play_btn.json": playButton(),
     "play_btn_loading.json": playButtonLoading(),
     "play_btn_failure.json": playButtonFailure(),
@@ -1810,5 +1810,7 @@ export function allAnimations(): Record<string, Json> {
     "Timer7.json": timer(7),
     "Timer10.json": timer(10),
   };
-  return Object.fromEntries(Object.entries(files).map(([file, spec]) => [file, animation(spec)]));
+  return Object.fromEntries(
+    Object.entries(files).map(([file, definition]) => [file, animation(definition)]),
+  );
 }

@@ -177,7 +177,7 @@ export function scaleKeys(pairs: [number, number][], e: Ease = ease.inOut): Key<
 
 // Layers and files -----------------------------------------------------------------------------
 
-export interface LayerSpec extends Transform {
+export interface LayerDefinition extends Transform {
   name: string;
   shapes: Json[];
   ip?: number;
@@ -188,28 +188,28 @@ function to3(v: Anim<Vec>, z: number): Anim<Vec> {
   return isKeys(v) ? v.map((k) => ({ ...k, v: [...k.v, z] })) : [...v, z];
 }
 
-export interface AnimationSpec {
+export interface AnimationDefinition {
   name: string;
   w: number;
   h: number;
   /** Length in frames at 30 frames per second. */
   frames: number;
   /** Top-most layer first. */
-  layers: LayerSpec[];
+  layers: LayerDefinition[];
 }
 
-export function animation(spec: AnimationSpec): Json {
+export function animation(definition: AnimationDefinition): Json {
   return {
     v: "5.7.4",
     fr: 30,
     ip: 0,
-    op: spec.frames,
-    w: spec.w,
-    h: spec.h,
-    nm: spec.name,
+    op: definition.frames,
+    w: definition.w,
+    h: definition.h,
+    nm: definition.name,
     ddd: 0,
     assets: [],
-    layers: spec.layers.map((l, i) => ({
+    layers: definition.layers.map((l, i) => ({
       ddd: 0,
       ind: i + 1,
       ty: 4,
@@ -218,14 +218,14 @@ export function animation(spec: AnimationSpec): Json {
       ks: {
         o: prop(l.o ?? 100),
         r: prop(l.r ?? 0),
-        p: prop(to3(l.p ?? [spec.w / 2, spec.h / 2], 0)),
+        p: prop(to3(l.p ?? [definition.w / 2, definition.h / 2], 0)),
         a: prop(to3(l.a ?? [0, 0], 0)),
         s: prop(to3(l.s ?? [100, 100], 100)),
       },
       ao: 0,
       shapes: l.shapes,
       ip: l.ip ?? 0,
-      op: l.op ?? spec.frames,
+      op: l.op ?? definition.frames,
       st: 0,
       bm: 0,
     })),

@@ -1,5 +1,2 @@
+// Every test, in Node or in a page: storage is an in-memory IndexedDB.
 import "fake-indexeddb/auto";
-import { MotionGlobalConfig } from "motion/react";
-
-// happy-dom rejects cancelled animations; tests check behaviour, not motion.
-MotionGlobalConfig.skipAnimations = true;

@@ -5,6 +5,16 @@ import type { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verite
 import { Player } from "@/Data/Model/Player/player_model";
 import { GamesController } from "@/Shared/Controllers/games_controller";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import {
+  DARE,
+  type ServerScript,
+  scriptedServer,
+  seeded,
+  TRUTH,
+  testCard,
+  testMalus,
+  testPicture,
+} from "@/test/actions_verites_kit";
 import { ActionsVeritesGameBloc } from "./actions_verites_game_bloc";
 import {
   ActionsVeritesGameAddPlayer,
@@ -22,16 +32,6 @@ import {
   type ActionsVeritesGameState,
   ActionsVeritesGameStatus as Status,
 } from "./actions_verites_game_state";
-import {
-  DARE,
-  type ServerScript,
-  scriptedServer,
-  seeded,
-  TRUTH,
-  testCard,
-  testMalus,
-  testPicture,
-} from "./actions_verites_test_kit";
 
 const themes = [
   new GameTheme(2, "Fou rire", "0xFFFFB020", "", ""),

@@ -7,6 +7,11 @@ import { ActionsVeritesGameSettings } from "@/Data/Model/GameSettings/actions_ve
 import { registerAdapters } from "@/Data/Model/register_adapters";
 import { GameMalusRepository } from "@/Data/Repositories/game_malus_repository";
 import { ActionsVeritesGameSettingsApi } from "@/Data/Repositories/game_settings/actions_verites_game_settings_api";
+import { JamaisGameSettingsApi } from "@/Data/Repositories/game_settings/jamais_game_settings_api";
+import { I18n } from "@/i18n/src/generated/l10n";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { HiveManager } from "@/Shared/Managers/hive_manager";
+import { freshIndexedDb } from "@/test/fresh_indexeddb";
 import {
   commonSample,
   modeB,
@@ -16,12 +21,7 @@ import {
   settingsGames,
   themeA,
   themeB,
-} from "@/Data/Repositories/game_settings/game_settings_fixtures";
-import { JamaisGameSettingsApi } from "@/Data/Repositories/game_settings/jamais_game_settings_api";
-import { I18n } from "@/i18n/src/generated/l10n";
-import { ErrorsManager } from "@/Shared/Managers/errors_manager";
-import { HiveManager } from "@/Shared/Managers/hive_manager";
-import { freshIndexedDb } from "@/test/fresh_indexeddb";
+} from "@/test/game_settings_fixtures";
 import { ActionsVeritesGameSettingsBloc } from "./actions_verites/actions_verites_game_settings_bloc";
 import * as ActionsVerites from "./actions_verites/actions_verites_game_settings_event";
 import { BlindTestGameSettingsBloc } from "./blind_test/blind_test_game_settings_bloc";

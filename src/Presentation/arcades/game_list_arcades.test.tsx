@@ -10,11 +10,8 @@ import { NavigatorView } from "@/Navigation/navigator_view";
 import { routeTable } from "@/Navigation/route_table";
 import { Router, type StackEntry } from "@/Navigation/router";
 import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
-import {
-  MemoryFeedbackRepository,
-  settle,
-  tap,
-} from "@/Shared/Components/Feedback/feedback_test_kit";
+import { MemoryFeedbackRepository } from "@/test/memory_feedback_repository";
+import { settle, tap } from "@/test/screen_actions";
 import { ArcadesUtils } from "./arcades_utils";
 import { GameListArcades } from "./game_list_arcades";
 

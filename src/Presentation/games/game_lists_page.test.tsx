@@ -20,7 +20,6 @@ import { CustomGameWidget } from "@/Presentation/games/game_list_widgets";
 import { GameListsPage } from "@/Presentation/games/game_lists_page";
 import { Alert, AlertHost } from "@/Shared/Components/alert";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
-import { MemoryFeedbackRepository, tap } from "@/Shared/Components/Feedback/feedback_test_kit";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { MemoryBytesStore } from "@/Shared/Managers/image_cache/bytes_store";
@@ -29,6 +28,8 @@ import { ImageCacheStore, setImageCacheStore } from "@/Shared/Managers/image_cac
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { MemoryFeedbackRepository } from "@/test/memory_feedback_repository";
+import { tap } from "@/test/screen_actions";
 
 function gameJson(id: number, patch: Record<string, unknown> = {}) {
   return {

@@ -17,7 +17,6 @@ import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
 import { FakeOrientation, setOrientationFacility } from "@/Platform/orientation";
 import { GameStartPage, type GameStartPageProps } from "@/Presentation/games_start/game_start_page";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
-import { tap } from "@/Shared/Components/Feedback/feedback_test_kit";
 import { HintController } from "@/Shared/Components/GameStart/game_start_page_group";
 import { GamesController } from "@/Shared/Controllers/games_controller";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
@@ -28,6 +27,7 @@ import {
   ImageCacheStore,
   setImageCacheStore,
 } from "@/Shared/Managers/image_cache/cache_manager";
+import { tap } from "@/test/screen_actions";
 
 const mode = (id: number) => new GameMode(id, `mode${id}`, 1, "", "", `Mode ${id}`, "");
 const theme = (id: number) => new GameTheme(id, `Thème ${id}`, "4281809766", "", "");

@@ -14,13 +14,10 @@ import { NavigatorView } from "@/Navigation/navigator_view";
 import { routeTable } from "@/Navigation/route_table";
 import { Router } from "@/Navigation/router";
 import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
-import {
-  MemoryFeedbackRepository,
-  settle,
-  tap,
-} from "@/Shared/Components/Feedback/feedback_test_kit";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { MemoryFeedbackRepository } from "@/test/memory_feedback_repository";
+import { settle, tap } from "@/test/screen_actions";
 import { AutoCarousel } from "./auto_carousel";
 import { MenuPage } from "./menu_page";
 

@@ -6,6 +6,7 @@ import { FakeReview, setReviewFacility } from "@/Platform/review";
 import { FakeShare, setShareFacility } from "@/Platform/share";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { testGame, testMode, testPlayer } from "@/test/scoreboard_kit";
 import type { ScoreboardExits } from "./game_scoreboard_footer_widget";
 import {
   GameScoreboardLightPage,
@@ -13,7 +14,6 @@ import {
   GameScoreboardPlayersPage,
   reviewDraw,
 } from "./game_scoreboard_pages";
-import { testGame, testMode, testPlayer } from "./scoreboard_test_kit";
 
 vi.mock("@/Shared/Components/cached_network_svg_image", () => ({
   CachedNetworkSvgImage: () => <span />,

@@ -9,6 +9,7 @@ import { NavigatorView } from "@/Navigation/navigator_view";
 import { routeTable } from "@/Navigation/route_table";
 import { Router, type StackEntry } from "@/Navigation/router";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
+import { testGame, testPlayer } from "@/test/scoreboard_kit";
 import {
   ActionsVeritesGameScoreBoardPage,
   BlindTestGameScoreBoardPage,
@@ -18,7 +19,6 @@ import {
   TribunalGameScoreBoardPage,
   TripletteGameScoreBoardPage,
 } from "./game_scoreboard_route_pages";
-import { testGame, testPlayer } from "./scoreboard_test_kit";
 
 vi.mock("@/Shared/Components/cached_network_svg_image", () => ({
   CachedNetworkSvgImage: () => <span />,

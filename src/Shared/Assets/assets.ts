@@ -36,8 +36,8 @@ interface FileIndex {
   byStem: ReadonlyMap<string, string>;
 }
 
-// Stored records and the spec name pictures by their original format (".png", ".jpeg"); our
-// files are mostly SVG, so a path also matches a file of the same name in another format.
+// Stored records and the screens name pictures by their original format (".png", ".jpeg");
+// our files are mostly SVG, so a path also matches a file of the same name in another format.
 function indexFiles(files: Record<string, string>): FileIndex {
   const exact = new Map<string, string>();
   const byStem = new Map<string, { url: string; rank: number }>();

@@ -4,12 +4,6 @@ import { GameMode } from "@/Data/Model/Game/gamemode_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { registerAdapters } from "@/Data/Model/register_adapters";
 import { GameMalusRepository } from "@/Data/Repositories/game_malus_repository";
-import {
-  modeA,
-  recordView,
-  settingsGames,
-  themeA,
-} from "@/Data/Repositories/game_settings/game_settings_fixtures";
 import { I18n } from "@/i18n/src/generated/l10n";
 import {
   AdapterRegistry,
@@ -20,6 +14,7 @@ import {
   type StoredValue,
 } from "@/Shared/Managers/hive_codec";
 import type { HiveManager } from "@/Shared/Managers/hive_manager";
+import { modeA, recordView, settingsGames, themeA } from "@/test/game_settings_fixtures";
 import type { ActionsVeritesGameSettings } from "./actions_verites_game_settings_model";
 import { registerGameSettingsAdapters } from "./game_settings_adapters";
 import type { JamaisGameSettings } from "./jamais_game_settings_model";

@@ -9,8 +9,6 @@ import { I18n } from "@/i18n/src/generated/l10n";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
-import { ActionsVeritesGameSettingsApi } from "./actions_verites_game_settings_api";
-import { defaultGameMode } from "./game_settings_defaults";
 import {
   commonSample,
   editRawRows,
@@ -19,7 +17,9 @@ import {
   rawRows,
   recordView,
   settingsGames,
-} from "./game_settings_fixtures";
+} from "@/test/game_settings_fixtures";
+import { ActionsVeritesGameSettingsApi } from "./actions_verites_game_settings_api";
+import { defaultGameMode } from "./game_settings_defaults";
 import { JamaisGameSettingsApi } from "./jamais_game_settings_api";
 
 async function restart(): Promise<HiveManager> {

@@ -8,10 +8,10 @@ import {
   ActionsVeritesGameNextContent,
 } from "@/Bloc/actions_verites/actions_verites_game_event";
 import { ActionsVeritesGameContentStatus } from "@/Bloc/actions_verites/actions_verites_game_state";
-import { testMalus } from "@/Bloc/actions_verites/actions_verites_test_kit";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
 import type { ActionsVeritesGameRepository } from "@/Data/Repositories/actions_verites_game_repository";
 import { I18nProvider } from "@/i18n/i18n_provider";
+import { testMalus } from "@/test/actions_verites_kit";
 import { BottomNext, BottomSelect, BottomValidation } from "./actions_verites_bottom_bars";
 import { ActionsVeritesGameProvider } from "./actions_verites_game_context";
 

@@ -3,14 +3,6 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_game_bloc";
 import { ActionsVeritesGameStatus } from "@/Bloc/actions_verites/actions_verites_game_state";
-import {
-  DARE,
-  scriptedServer as kitServer,
-  TRUTH,
-  testCard,
-  testMalus,
-  testPicture,
-} from "@/Bloc/actions_verites/actions_verites_test_kit";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
 import {
@@ -37,6 +29,14 @@ import type { FabBoardProps } from "@/Shared/Components/Board/fab_board";
 import { screenChangesSettled } from "@/Shared/Components/Board/game_board_wrapper";
 import { GamesController } from "@/Shared/Controllers/games_controller";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import {
+  DARE,
+  scriptedServer as kitServer,
+  TRUTH,
+  testCard,
+  testMalus,
+  testPicture,
+} from "@/test/actions_verites_kit";
 import type { RandomSource } from "@/Utils/players_utils";
 import { ActionsVeritesGameBoardPage } from "./actions_verites_game_board_page";
 

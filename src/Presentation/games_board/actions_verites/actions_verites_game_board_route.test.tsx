@@ -1,12 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_game_bloc";
-import {
-  DARE,
-  scriptedServer,
-  testCard,
-  testMalus,
-} from "@/Bloc/actions_verites/actions_verites_test_kit";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
 import { Game } from "@/Data/Model/Game/game_model";
@@ -24,6 +18,7 @@ import {
   setSystemBarsFacility,
 } from "@/Platform/orientation";
 import { screenChangesSettled } from "@/Shared/Components/Board/game_board_wrapper";
+import { DARE, scriptedServer, testCard, testMalus } from "@/test/actions_verites_kit";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 

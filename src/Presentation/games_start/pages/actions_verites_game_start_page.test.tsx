@@ -29,7 +29,7 @@ import {
   tap,
   tearDownPhone,
   themes,
-} from "./game_start_pages_test_kit";
+} from "@/test/game_start_pages_kit";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 

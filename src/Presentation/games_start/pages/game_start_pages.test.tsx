@@ -6,14 +6,11 @@ import type { GameSettings } from "@/Data/Model/GameSettings/game_settings_model
 import { JamaisGameSettings } from "@/Data/Model/GameSettings/jamais_game_settings_model";
 import { GameMalusRepository } from "@/Data/Repositories/game_malus_repository";
 import { defaultGameSettings } from "@/Data/Repositories/game_settings/game_settings_defaults";
-import {
-  editRawRows,
-  settingsGames,
-} from "@/Data/Repositories/game_settings/game_settings_fixtures";
 import { JamaisGameSettingsApi } from "@/Data/Repositories/game_settings/jamais_game_settings_api";
 import { transitionMs } from "@/Navigation/navigator_view";
-import { deferred } from "@/Shared/Components/Feedback/feedback_test_kit";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
+import { deferred } from "@/test/deferred";
+import { editRawRows, settingsGames } from "@/test/game_settings_fixtures";
 import {
   banner,
   boardView,
@@ -42,7 +39,7 @@ import {
   tap,
   tearDownPhone,
   themes,
-} from "./game_start_pages_test_kit";
+} from "@/test/game_start_pages_kit";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 

@@ -6,12 +6,9 @@ import { I18nProvider } from "@/i18n/i18n_provider";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
 import { useFeedbackSheet } from "@/Shared/Components/Feedback/feedback_sheet";
-import {
-  MemoryFeedbackRepository,
-  settle,
-  tap,
-} from "@/Shared/Components/Feedback/feedback_test_kit";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { MemoryFeedbackRepository } from "@/test/memory_feedback_repository";
+import { settle, tap } from "@/test/screen_actions";
 
 let repository: MemoryFeedbackRepository;
 

@@ -6,12 +6,6 @@ import { FeedbackLoadEvent, FeedbackType } from "@/Bloc/feedback/feedback_event"
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
-import {
-  deferred,
-  MemoryFeedbackRepository,
-  settle,
-  tap,
-} from "@/Shared/Components/Feedback/feedback_test_kit";
 import { FeedbackTexts } from "@/Shared/Components/Feedback/feedback_texts";
 import {
   FeedbackWidget,
@@ -21,6 +15,9 @@ import {
 } from "@/Shared/Components/Feedback/feedback_widget";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
+import { deferred } from "@/test/deferred";
+import { MemoryFeedbackRepository } from "@/test/memory_feedback_repository";
+import { settle, tap } from "@/test/screen_actions";
 
 let repository: MemoryFeedbackRepository;
 let onClose: ReturnType<typeof vi.fn<() => void>>;

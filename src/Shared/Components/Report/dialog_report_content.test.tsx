@@ -7,13 +7,10 @@ import { I18nProvider } from "@/i18n/i18n_provider";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
 import { DialogReportContent } from "@/Shared/Components/Report/dialog_report_content";
-import {
-  type SampleBackend,
-  startSampleBackend,
-} from "@/Shared/Components/Report/sample_backend_process";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { type SampleBackend, startSampleBackend } from "@/test/sample_backend_process";
 
 let server: SampleBackend;
 

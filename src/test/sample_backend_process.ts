@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { request } from "node:http";
-import type { RecordedRequest } from "../../../../devserver/server";
+import type { RecordedRequest } from "../../devserver/server";
 
 /** The sample backend in its own process, for tests in a page environment that cannot load it. */
 export interface SampleBackend {

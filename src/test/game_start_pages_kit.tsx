@@ -41,13 +41,13 @@ import { GameQuaranteDeuxStartPage } from "@/Presentation/games_start/pages/quar
 import { TribunalGameStartPage } from "@/Presentation/games_start/pages/tribunal_game_start_page";
 import { TripletteGameStartPage } from "@/Presentation/games_start/pages/triplette_game_start_page";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
-import { tap } from "@/Shared/Components/Feedback/feedback_test_kit";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { MemoryBytesStore } from "@/Shared/Managers/image_cache/bytes_store";
 import { MemoryCacheIndex } from "@/Shared/Managers/image_cache/cache_index";
 import { ImageCacheStore, setImageCacheStore } from "@/Shared/Managers/image_cache/cache_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { tap } from "@/test/screen_actions";
 
 export { tap };
 
