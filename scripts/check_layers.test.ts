@@ -43,7 +43,7 @@ describe("edges up the layers", () => {
         "src/Bloc/home/home_event.ts": `import { HomeBloc } from "./home_bloc";`,
       }),
     );
-    expect(report).toEqual({ upward: [], cycles: [], unplaced: [] });
+    expect(report).toEqual({ upward: [], cycles: [], unplaced: [], testImports: [] });
   });
 
   it("places a file by its most precise folder", () => {
@@ -75,7 +75,7 @@ describe("what is not an edge", () => {
     ["a package", `import { useState } from "react";`],
   ])("ignores %s", (_, source) => {
     const report = checkImports(tree({ [page]: "", [bloc]: source }));
-    expect(report).toEqual({ upward: [], cycles: [], unplaced: [] });
+    expect(report).toEqual({ upward: [], cycles: [], unplaced: [], testImports: [] });
   });
 
   it("leaves tests and test kits free to import any layer", () => {
@@ -86,7 +86,21 @@ describe("what is not an edge", () => {
         "src/test/home_kit.ts": `import { HomePage } from "@/Presentation/home";`,
       }),
     );
-    expect(report).toEqual({ upward: [], cycles: [], unplaced: [] });
+    expect(report).toEqual({ upward: [], cycles: [], unplaced: [], testImports: [] });
+  });
+
+  it("reports app code that imports a test kit or a test, whatever the layers", () => {
+    const report = checkImports(
+      tree({
+        "src/test/deferred.ts": "",
+        "src/Bloc/home/home_bloc.test.ts": "",
+        [page]: `import { deferred } from "@/test/deferred";\nimport "@/Bloc/home/home_bloc.test";`,
+      }),
+    );
+    expect(report.testImports).toEqual([
+      { from: page, to: "src/test/deferred.ts" },
+      { from: page, to: "src/Bloc/home/home_bloc.test.ts" },
+    ]);
   });
 });
 

@@ -99,6 +99,8 @@ export interface LayerReport {
   upward: { from: string; to: string }[];
   cycles: string[][];
   unplaced: string[];
+  /** App code that imports a test or a test kit, which the build would then ship. */
+  testImports: { from: string; to: string }[];
 }
 
 /** Checks a tree given as paths (relative to the project, with "/") and their sources. */
@@ -107,6 +109,7 @@ export function checkImports(sources: ReadonlyMap<string, string>): LayerReport 
   const graph = new Map<string, string[]>();
   const upward: LayerReport["upward"] = [];
   const unplaced: string[] = [];
+  const testImports: LayerReport["testImports"] = [];
   for (const [file, source] of sources) {
     if (testFile.test(file)) continue;
     const own = layerOf(file);
@@ -117,7 +120,11 @@ export function checkImports(sources: ReadonlyMap<string, string>): LayerReport 
     const edges: string[] = [];
     for (const imported of staticImports(source)) {
       const target = resolve(file, imported, files);
-      if (target === undefined || testFile.test(target) || !sourceFile.test(target)) continue;
+      if (target === undefined || !sourceFile.test(target)) continue;
+      if (testFile.test(target)) {
+        testImports.push({ from: file, to: target });
+        continue;
+      }
       edges.push(target);
       const theirs = layerOf(target);
       const excused = allowed.some(
@@ -127,7 +134,7 @@ export function checkImports(sources: ReadonlyMap<string, string>): LayerReport 
     }
     graph.set(file, edges);
   }
-  return { upward, cycles: stronglyConnected(graph), unplaced };
+  return { upward, cycles: stronglyConnected(graph), unplaced, testImports };
 }
 
 /** Tarjan's components of more than one file, or of a file importing itself. */
@@ -188,7 +195,13 @@ function main(): void {
   for (const edge of report.upward) console.error(`upward import: ${edge.from} -> ${edge.to}`);
   for (const cycle of report.cycles) console.error(`import cycle: ${cycle.join(" <-> ")}`);
   for (const file of report.unplaced) console.error(`file in no layer: ${file}`);
-  const faults = report.upward.length + report.cycles.length + report.unplaced.length;
+  for (const edge of report.testImports)
+    console.error(`test kit in app code: ${edge.from} -> ${edge.to}`);
+  const faults =
+    report.upward.length +
+    report.cycles.length +
+    report.unplaced.length +
+    report.testImports.length;
   if (faults > 0) {
     console.error(`${faults} layer fault(s)`);
     process.exitCode = 1;
