@@ -85,6 +85,44 @@ describe("going back", () => {
     expectQuiet(session);
   });
 
+  it("goes forward again through the pages it went back from, the start page with its game", async () => {
+    const { page, url } = await startOnHome();
+    const startPath = "/home/menu/games/start/actionsVerites";
+    const startPage = () => topPage(page, "gameStartActionsVerites");
+    await openGamesList(page);
+    await topPage(page, "games")
+      .getByRole("button", { name: /^15 - 60 min Action ou Vérité/ })
+      .tap();
+    await expectOnTop(page, "gameStartActionsVerites", startPath);
+
+    await back(page);
+    await expectOnTop(page, "games", "/home/menu/games");
+    await back(page);
+    await expectOnTop(page, "menu", "/home/menu");
+
+    // Forward neither pops nor stays put: each step brings back the page back had left.
+    await page.goForward();
+    await expectOnTop(page, "games", "/home/menu/games");
+    await page.goForward();
+    await expectOnTop(page, "gameStartActionsVerites", startPath);
+    await startPage().getByRole("heading", { name: "Action ou Vérité", exact: true }).waitFor();
+    await startPage().getByRole("button", { name: "Jouer", exact: true }).waitFor();
+
+    // Nothing lies further ahead, and back still goes back from there.
+    await page.goForward();
+    await expectOnTop(page, "gameStartActionsVerites", startPath);
+    await back(page);
+    await expectOnTop(page, "games", "/home/menu/games");
+    await back(page);
+    await expectOnTop(page, "menu", "/home/menu");
+    await back(page);
+    await expectOnTop(page, "home", "/home");
+
+    // The pages came back from memory: only the start asked for the catalogue.
+    expect(await requestsTo(url, "games")).toHaveLength(1);
+    expectQuiet(session);
+  });
+
   it("lands on home from an address that cannot be opened as typed", async () => {
     const typed = [
       // A game's start page needs the game it was opened with.

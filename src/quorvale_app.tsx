@@ -25,11 +25,7 @@ function AppShell() {
   });
 
   useEffect(() => {
-    const connection = connectBrowserHistory(
-      () => router.handleBack(),
-      () =>
-        router.top ? { location: router.top.location, index: router.stack.length - 1 } : undefined,
-    );
+    const connection = connectBrowserHistory(router.historyHandlers());
     router.attachHistory(connection.port);
     return () => {
       router.attachHistory(undefined);

@@ -1,6 +1,5 @@
 import { AppLoadingBloc } from "@/Bloc/app_loading/app_loading_bloc";
 import { AppLoadingLoadingEvent } from "@/Bloc/app_loading/app_loading_event";
-import { appLoadingSteps } from "@/Bloc/app_loading/app_loading_steps";
 import { CacheBloc } from "@/Bloc/cache/cache_bloc";
 import { CardsBloc } from "@/Bloc/cards/cards_bloc";
 import { CardsLoading } from "@/Bloc/cards/cards_event";
@@ -10,24 +9,24 @@ import { GameBloc } from "@/Bloc/game/game_bloc";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { OnboardingBloc } from "@/Bloc/onboarding/onboarding_bloc";
 import { OnboardingEventChecking } from "@/Bloc/onboarding/onboarding_event";
+import { addingFirst, BlocOwner, type EventOf, type EventSink } from "@/Bloc/owned_bloc";
 import { PlayerBloc } from "@/Bloc/player/player_bloc";
 import { SettingsBloc } from "@/Bloc/settings/settings_bloc";
 
-AppLoadingBloc.defaultSteps = appLoadingSteps;
-
 /**
  * The app-wide state holders, each handed out lazily as its process-wide instance. A slot adds
- * its first event at its first look-up only, so React's double rendering cannot add it twice.
+ * its first events at its first look-up only, so React's double rendering cannot add them twice;
+ * the holders live as long as the app, so nothing closes them.
  */
-function slot<B>(instance: () => B, first?: (bloc: B) => void): () => B {
-  let handedOut = false;
+function slot<B extends EventSink<EventOf<B>>>(
+  instance: () => B,
+  firstEvents: (bloc: B) => readonly EventOf<B>[] = () => [],
+): () => B {
+  const first = new BlocOwner(instance, addingFirst(firstEvents));
   return () => {
-    const bloc = instance();
-    if (!handedOut) {
-      handedOut = true;
-      first?.(bloc);
-    }
-    return bloc;
+    first.start();
+    // The current instance: a test may have made a new one since the first look-up.
+    return instance();
   };
 }
 
@@ -39,16 +38,16 @@ export const appBlocs = {
   cocktails: slot(() => CocktailsBloc.instance),
   appLoading: slot(
     () => AppLoadingBloc.instance,
-    (bloc) => void bloc.add(new AppLoadingLoadingEvent()),
+    () => [new AppLoadingLoadingEvent()],
   ),
   onboarding: slot(
     () => OnboardingBloc.instance,
-    (bloc) => void bloc.add(new OnboardingEventChecking()),
+    () => [new OnboardingEventChecking()],
   ),
   cache: slot(() => CacheBloc.instance),
   cards: slot(
     () => CardsBloc.instance,
-    (bloc) => void bloc.add(new CardsLoading()),
+    () => [new CardsLoading()],
   ),
   feedback: slot(() => FeedbackBloc.instance),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Bloc, valueEquals } from "./bloc";
+import { Bloc } from "./bloc";
 
 class Count {
   constructor(
@@ -27,6 +27,15 @@ class SetValue extends TestEvent {
 }
 class Fail extends TestEvent {}
 class Chain extends TestEvent {}
+/** Loads a value after a delay; a newer load supersedes an older one. */
+class Load extends TestEvent {
+  constructor(
+    readonly value: number,
+    readonly delayMs: number,
+  ) {
+    super();
+  }
+}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -50,17 +59,29 @@ class CountBloc extends Bloc<TestEvent, Count> {
   }
 }
 
-describe("value equality", () => {
-  it.each([
-    [new Count(1, ["a"]), new Count(1, ["a"]), true],
-    [new Count(1, ["a"]), new Count(1, ["b"]), false],
-    [new Count(1), new Count(2), false],
-    [new Loose(1), new Loose(1), false],
-    [[new Count(1)], [new Count(1)], true],
-  ])("%o equals %o: %s", (a, b, expected) => {
-    expect(valueEquals(a, b)).toBe(expected);
-  });
-});
+class LoadBloc extends Bloc<TestEvent, Count> {
+  readonly supersededSeen: number[] = [];
+  /** The emitter of the last run of SetValue, kept past its handler's end. */
+  leaked?: (state: Count) => void;
+  constructor() {
+    super(new Count(0));
+    this.on(
+      Load,
+      async (event, emit) => {
+        emit(new Count(event.value * 10));
+        await wait(event.delayMs);
+        if (emit.isDone) this.supersededSeen.push(event.value);
+        emit(new Count(event.value));
+      },
+      { restartable: true },
+    );
+    this.on(SetValue, async (event, emit) => {
+      await wait(event.delayMs);
+      emit(new Count(event.value));
+      this.leaked = emit;
+    });
+  }
+}
 
 describe("Bloc", () => {
   it("does not publish a state equal to the current one, but publishes states without equality", async () => {
@@ -139,5 +160,79 @@ describe("Bloc", () => {
     await pending;
     await bloc.add(new SetValue(6));
     expect(bloc.state.value).toBe(0);
+  });
+
+  it("drops the emits of a restartable handler once a newer event of its kind starts", async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new LoadBloc();
+      const states: number[] = [];
+      bloc.subscribe((state) => states.push(state.value));
+      const older = bloc.add(new Load(1, 100));
+      await vi.advanceTimersByTimeAsync(10);
+      const newer = bloc.add(new Load(2, 10));
+      // Another kind is not superseded by it.
+      const other = bloc.add(new SetValue(7, 200));
+      await vi.runAllTimersAsync();
+      await Promise.all([older, newer, other]);
+      expect(states).toEqual([10, 20, 2, 7]);
+      expect(bloc.supersededSeen).toEqual([1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("ignores an emit kept past the end of its handler", async () => {
+    const bloc = new LoadBloc();
+    await bloc.add(new SetValue(3));
+    bloc.leaked?.(new Count(4));
+    expect(bloc.state.value).toBe(3);
+  });
+});
+
+describe("a sequential holder adding to itself", () => {
+  class Outer extends TestEvent {
+    constructor(readonly awaitInner: boolean) {
+      super();
+    }
+  }
+  class Inner extends TestEvent {}
+
+  class SelfAddingBloc extends Bloc<TestEvent, Count> {
+    readonly log: string[] = [];
+    constructor() {
+      super(new Count(0), { sequential: true });
+      this.on(Outer, async (event, emit) => {
+        this.log.push("outer start");
+        const inner = this.add(new Inner());
+        if (event.awaitInner) await inner;
+        await wait(5);
+        emit(new Count(1));
+        this.log.push("outer end");
+      });
+      this.on(Inner, (_event, emit) => {
+        this.log.push(`inner sees ${this.state.value}`);
+        emit(new Count(2));
+      });
+    }
+  }
+
+  it("handles an event it added without awaiting after the running handler", async () => {
+    const bloc = new SelfAddingBloc();
+    await bloc.add(new Outer(false));
+    await wait(0);
+    expect(bloc.log).toEqual(["outer start", "outer end", "inner sees 1"]);
+    expect(bloc.state.value).toBe(2);
+  });
+
+  it("would wait for itself for ever if it awaited that event", async () => {
+    const bloc = new SelfAddingBloc();
+    const outcome = await Promise.race([
+      bloc.add(new Outer(true)).then(() => "ended"),
+      wait(50).then(() => "still waiting"),
+    ]);
+    expect(outcome).toBe("still waiting");
+    expect(bloc.log).toEqual(["outer start"]);
+    bloc.close();
   });
 });

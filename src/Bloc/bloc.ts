@@ -1,35 +1,15 @@
 // Our state-holder base: typed events in, immutable states out.
-
-/** A value that compares by its declared fields. */
-export interface Equatable {
-  readonly props: readonly unknown[];
-}
-
-function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    Array.isArray((value as { props?: unknown }).props)
-  );
-}
+import { valueEquals } from "@/Data/Model/equatable";
 
 /**
- * Value equality over declared `props` (recursively, and over arrays). Objects that declare no
- * props compare by identity, so states without value equality publish every emit.
+ * What a handler publishes through. It belongs to one run of one handler: once that run has
+ * ended, been superseded (see `restartable`) or its holder has closed, it does nothing.
  */
-export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
-  }
-  if (isEquatable(a) && isEquatable(b)) {
-    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-    return valueEquals(a.props, b.props);
-  }
-  return false;
+export interface Emitter<State> {
+  (state: State): void;
+  /** True once emits through this emitter do nothing; a long handler checks it to stop early. */
+  readonly isDone: boolean;
 }
-
-export type Emitter<State> = (state: State) => void;
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes have any constructor shape
 type EventClass<E> = abstract new (...args: any[]) => E;
@@ -41,17 +21,45 @@ export interface BlocOptions {
   sequential?: boolean;
 }
 
+export interface HandlerOptions {
+  /**
+   * A newer event of this kind supersedes the running handler: from then on its emits do
+   * nothing and its `emit.isDone` is true, so its late results are dropped.
+   */
+  restartable?: boolean;
+}
+
+interface Registration<Event, State> {
+  type: EventClass<Event>;
+  handler: Handler<Event, State>;
+  restartable: boolean;
+  /** Counts the runs of a restartable handler; only the newest may emit. */
+  runs: number;
+}
+
 type ErrorHook = (error: unknown, bloc: Bloc<unknown, unknown>) => void;
 
+/**
+ * A state holder. States are immutable: a handler never changes a record or list that a
+ * published state holds, it emits a new state with new lists and records.
+ *
+ * Handling never starts synchronously: `add` queues the event in a microtask, so a handler's
+ * code up to its next await (its emits included) runs before an event it added itself.
+ *
+ * By default handlers run as events arrive: one that awaits does not hold back later events.
+ * A sequential holder handles its events one after another; such a holder must never await an
+ * event it added to itself from inside a handler: that event waits for the running handler to
+ * end, and the handler would wait for it, for ever. It adds without awaiting (`void this.add`)
+ * and the event is handled after the current handler.
+ */
 export abstract class Bloc<Event, State> {
-  /** Where handler errors that escaped their own catch go; the app points it at error reporting. */
+  /** Where handler errors that escaped their own catch go; the app root points it at reporting. */
   static onError: ErrorHook = (error) => {
     console.error(error);
   };
 
   private _state: State;
-  private readonly _handlers: Array<{ type: EventClass<Event>; handler: Handler<Event, State> }> =
-    [];
+  private readonly _handlers: Registration<Event, State>[] = [];
   private readonly _listeners = new Set<(state: State) => void>();
   private readonly _sequential: boolean;
   private _queue: Promise<void> = Promise.resolve();
@@ -70,8 +78,17 @@ export abstract class Bloc<Event, State> {
     return this._closed;
   }
 
-  protected on<E extends Event>(type: EventClass<E>, handler: Handler<E, State>): void {
-    this._handlers.push({ type, handler: handler as Handler<Event, State> });
+  protected on<E extends Event>(
+    type: EventClass<E>,
+    handler: Handler<E, State>,
+    options: HandlerOptions = {},
+  ): void {
+    this._handlers.push({
+      type,
+      handler: handler as Handler<Event, State>,
+      restartable: options.restartable ?? false,
+      runs: 0,
+    });
   }
 
   /**
@@ -103,7 +120,7 @@ export abstract class Bloc<Event, State> {
     this._listeners.clear();
   }
 
-  protected emit(state: State): void {
+  private _publish(state: State): void {
     if (this._closed) return;
     if (valueEquals(this._state, state)) return;
     this._state = state;
@@ -112,13 +129,22 @@ export abstract class Bloc<Event, State> {
 
   private async _handle(event: Event): Promise<void> {
     if (this._closed) return;
-    const emit: Emitter<State> = (state) => this.emit(state);
-    for (const { type, handler } of this._handlers) {
-      if (!(event instanceof type)) continue;
+    for (const registration of this._handlers) {
+      if (!(event instanceof registration.type)) continue;
+      const run = ++registration.runs;
+      let ended = false;
+      const isDone = () =>
+        ended || this._closed || (registration.restartable && registration.runs !== run);
+      const emit = ((state: State) => {
+        if (!isDone()) this._publish(state);
+      }) as Emitter<State>;
+      Object.defineProperty(emit, "isDone", { get: isDone });
       try {
-        await handler(event, emit);
+        await registration.handler(event, emit);
       } catch (error) {
         Bloc.onError(error, this as Bloc<unknown, unknown>);
+      } finally {
+        ended = true;
       }
     }
   }

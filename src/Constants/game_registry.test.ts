@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { GameId, gameSlugs } from "./game_ids";
 import { GameRegistry } from "./game_registry";
 
 describe("GameRegistry", () => {
@@ -31,6 +32,21 @@ describe("GameRegistry", () => {
       [3, "tribunal", 15],
       [9, "triplette", 16],
     ]);
+  });
+
+  it("names every game's id, and its slug is the entry's route name", () => {
+    expect(Object.values(GameId).toSorted((a, b) => a - b)).toEqual(GameRegistry.playableIds());
+    for (const id of Object.values(GameId)) {
+      expect(GameRegistry.byId(id).routeName).toBe(gameSlugs[id]);
+    }
+  });
+
+  it("asks the catalogue for the games it can play, in ascending order", () => {
+    expect(GameRegistry.localGames()).toBe("[1,2,3,4,6,8,9]");
+    // Each call gives a list of its own.
+    const ids = GameRegistry.playableIds();
+    ids.pop();
+    expect(GameRegistry.playableIds()).toHaveLength(7);
   });
 
   it("finds by id and refuses ids it does not know", () => {

@@ -8,7 +8,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { PageKind } from "./route_table";
 import type { Router, StackEntry } from "./router";
 import "./navigator_view.css";
 
@@ -97,7 +96,7 @@ export function NavigatorView({ router, page, fallback = null }: NavigatorViewPr
           return (
             <div
               key={entry.key}
-              className={`navigator-page kind-${entry.route.kind as PageKind}${leaving ? " leaving" : ""}`}
+              className={`navigator-page kind-${entry.route.kind}${leaving ? " leaving" : ""}`}
               inert={covered || leaving}
               aria-hidden={covered || leaving}
               data-route={entry.route.name}

@@ -1,144 +1,164 @@
-// Every path, name, parameter and page kind of the app. Pages are bound to them in routes.tsx.
-import { GameRegistry } from "@/Constants/game_registry";
+// Every path, name, parameter, extra and page kind of the app. The games' routes derive from the
+// game registry; pages are bound to the routes in routes.tsx.
+
+import {
+  GameRegistry,
+  type GameRegistryEntry,
+  isGame,
+  isScoreboardExtra,
+  type ScoreboardExtra,
+  type ScoreboardShape,
+} from "@/Constants/game_registry";
+import { type ExtraGuard, instanceOf, type ParamShape } from "@/Constants/route_params";
+import { CardGame } from "@/cards/card_game";
+import { Arcade } from "@/Data/Model/Arcade/arcade";
+import type { Game } from "@/Data/Model/Game/game_model";
 
 export type PageKind =
   "standard" | "slide-right" | "slide-bottom" | "slide-right-cubic" | "slide-right-ease-in";
 
-export type ParamType = "text" | "number" | "bool";
+export type NoParams = Record<never, never>;
 
-export interface RouteSpec {
+export interface RouteDefinition<Extra = unknown, Params extends ParamShape = ParamShape> {
   /** Full path, with ":name" parameters. */
-  path: string;
-  name: string;
-  kind: PageKind;
-  params?: Record<string, ParamType>;
-  /** The page cannot be built without its extra object. */
-  needsExtra?: boolean;
+  readonly path: string;
+  readonly name: string;
+  readonly kind: PageKind;
+  readonly params?: Params;
+  /** The page is built only with an extra that this lets through. */
+  readonly extra?: ExtraGuard<Extra>;
+  /** False where the system back must not leave the page. */
+  readonly canPop?: boolean;
 }
 
-const games = GameRegistry.entries;
-
-const scoreboardParams: Record<string, Record<string, ParamType>> = {
-  tribunal: {
-    malusName: "text",
-    malusTotal: "number",
-    timer: "number",
-    contentNumber: "number",
-    contentName: "text",
-  },
-  preferes: {
-    malusTotal: "number",
-    malusName: "text",
-    timer: "number",
-    contentNumber: "number",
-    contentName: "text",
-  },
-  actionsVerites: {
-    malusTotal: "number",
-    malusName: "text",
-    timer: "number",
-    criticalPurposed: "number",
-    criticalCompleted: "number",
-    isGroupOnly: "bool",
-    contentNumber: "number",
-    contentName: "text",
-  },
-  blindTest: {
-    malusTotal: "number",
-    malusName: "text",
-    timer: "number",
-    contentNumber: "number",
-    contentName: "text",
-    totalErrors: "number",
-  },
-  jamais: {
-    malusName: "text",
-    malusTotal: "number",
-    timer: "number",
-    contentNumber: "number",
-    contentName: "text",
-  },
-  "42": {
-    malusName: "text",
-    malusTotal: "number",
-    timer: "number",
-    contentNumber: "number",
-    contentName: "text",
-  },
-  triplette: {
-    malusTotal: "number",
-    malusName: "text",
-    timer: "number",
-    contentNumber: "number",
-    contentName: "text",
-    totalSuccess: "number",
-  },
-};
-
-function pathWith(base: string, params: Record<string, ParamType>): string {
-  return `${base}/${Object.keys(params)
-    .map((name) => `:${name}`)
-    .join("/")}`;
+/** Keeps the declared extra and parameter types of a route. */
+function route<Extra = unknown, const Params extends ParamShape = NoParams>(
+  definition: RouteDefinition<Extra, Params>,
+): RouteDefinition<Extra, Params> {
+  return definition;
 }
 
-export const routeTable: readonly RouteSpec[] = [
-  { path: "/home", name: "home", kind: "standard" },
-  { path: "/home/settings", name: "settings", kind: "slide-right" },
-  { path: "/home/menu", name: "menu", kind: "slide-right" },
-  { path: "/home/menu/games", name: "games", kind: "slide-right" },
-  ...games.map(
-    (game): RouteSpec => ({
-      path: `/home/menu/games/start/${game.routeName}`,
-      name: game.startRoute,
-      kind: "slide-right",
-      needsExtra: true,
-    }),
-  ),
-  { path: "/home/menu/arcades", name: "arcades", kind: "slide-right" },
-  {
+export const homePath = "/home";
+
+/** The routes that are not a game's. */
+export const appRoutes = {
+  home: route({ path: homePath, name: "home", kind: "standard", canPop: false }),
+  settings: route({ path: "/home/settings", name: "settings", kind: "slide-right" }),
+  menu: route({ path: "/home/menu", name: "menu", kind: "slide-right" }),
+  games: route({ path: "/home/menu/games", name: "games", kind: "slide-right" }),
+  arcades: route({ path: "/home/menu/arcades", name: "arcades", kind: "slide-right" }),
+  arcadeStart: route({
     path: "/home/menu/arcades/start/arcade",
     name: "arcadeStart",
     kind: "slide-right",
-    needsExtra: true,
-  },
-  { path: "/home/menu/cards", name: "cards", kind: "slide-right" },
-  {
+    extra: instanceOf(Arcade),
+  }),
+  cards: route({ path: "/home/menu/cards", name: "cards", kind: "slide-right" }),
+  cardsRules: route({
     path: "/home/menu/cards/cards/rules",
     name: "cardsRules",
     kind: "slide-right",
-    needsExtra: true,
-  },
-  { path: "/home/menu/event", name: "event", kind: "slide-right" },
-  { path: "/home/menu/event/event/lobby", name: "eventLobby", kind: "standard" },
-  { path: "/home/menu/event/event/loading", name: "eventLoading", kind: "slide-right-ease-in" },
-  { path: "/home/menu/event/event/board", name: "eventBoard", kind: "slide-right-cubic" },
-  { path: "/home/menu/event/event/progression", name: "eventProgression", kind: "standard" },
-  { path: "/home/menu/event/event/finalscore", name: "eventFinalscore", kind: "standard" },
-  { path: "/home/menu/cocktails", name: "cocktails", kind: "slide-right" },
-  { path: "/home/menu/cocktails/search", name: "cocktailsSearch", kind: "slide-bottom" },
-  {
+    extra: instanceOf(CardGame),
+  }),
+  event: route({ path: "/home/menu/event", name: "event", kind: "slide-right" }),
+  eventLobby: route({ path: "/home/menu/event/event/lobby", name: "eventLobby", kind: "standard" }),
+  eventLoading: route({
+    path: "/home/menu/event/event/loading",
+    name: "eventLoading",
+    kind: "slide-right-ease-in",
+  }),
+  eventBoard: route({
+    path: "/home/menu/event/event/board",
+    name: "eventBoard",
+    kind: "slide-right-cubic",
+  }),
+  eventProgression: route({
+    path: "/home/menu/event/event/progression",
+    name: "eventProgression",
+    kind: "standard",
+  }),
+  eventFinalscore: route({
+    path: "/home/menu/event/event/finalscore",
+    name: "eventFinalscore",
+    kind: "standard",
+  }),
+  cocktails: route({ path: "/home/menu/cocktails", name: "cocktails", kind: "slide-right" }),
+  cocktailsSearch: route({
+    path: "/home/menu/cocktails/search",
+    name: "cocktailsSearch",
+    kind: "slide-bottom",
+  }),
+  cocktailsDetails: route({
     path: "/home/menu/cocktails/details/:id",
     name: "cocktailsDetails",
     kind: "standard",
     params: { id: "number" },
-  },
-  ...games.map(
-    (game): RouteSpec => ({
+  }),
+};
+
+export interface GameRoutes<Board, Score extends ScoreboardShape> {
+  start: RouteDefinition<Game, NoParams>;
+  board: RouteDefinition<Board, NoParams>;
+  scoreboard: RouteDefinition<ScoreboardExtra, Score>;
+}
+
+function pathWith(base: string, params: ParamShape): string {
+  return [base, ...Object.keys(params).map((name) => `:${name}`)].join("/");
+}
+
+/** A game's start page, board and scoreboard, each with the extra its page takes. */
+export function gameRoutes<Board, Score extends ScoreboardShape>(
+  game: GameRegistryEntry<number, Board, Score>,
+): GameRoutes<Board, Score> {
+  return {
+    start: {
+      path: `/home/menu/games/start/${game.routeName}`,
+      name: game.startRoute,
+      kind: "slide-right",
+      extra: isGame,
+    },
+    board: {
       path: `/games/board/${game.routeName}`,
       name: game.boardRoute,
       kind: "standard",
-      needsExtra: true,
-    }),
-  ),
-  ...games.map(
-    (game): RouteSpec => ({
-      path: pathWith(`/games/scoreboard/${game.routeName}`, scoreboardParams[game.routeName]),
+      extra: game.isBoard,
+    },
+    scoreboard: {
+      path: pathWith(`/games/scoreboard/${game.routeName}`, game.scoreboardParams),
       name: game.scoreboardRoute,
       kind: "standard",
-      params: scoreboardParams[game.routeName],
-      needsExtra: true,
-    }),
-  ),
-];
+      params: game.scoreboardParams,
+      extra: isScoreboardExtra,
+    },
+  };
+}
 
-export const homePath = "/home";
+/** The whole table over a list of games; the app's is over the registry's. */
+export function routeTableFor(games: readonly GameRegistryEntry[]): readonly RouteDefinition[] {
+  const perGame = games.map((game) => gameRoutes(game));
+  const app = appRoutes;
+  return [
+    app.home,
+    app.settings,
+    app.menu,
+    app.games,
+    ...perGame.map((routes) => routes.start),
+    app.arcades,
+    app.arcadeStart,
+    app.cards,
+    app.cardsRules,
+    app.event,
+    app.eventLobby,
+    app.eventLoading,
+    app.eventBoard,
+    app.eventProgression,
+    app.eventFinalscore,
+    app.cocktails,
+    app.cocktailsSearch,
+    app.cocktailsDetails,
+    ...perGame.map((routes) => routes.board),
+    ...perGame.map((routes) => routes.scoreboard),
+  ];
+}
+
+export const routeTable: readonly RouteDefinition[] = routeTableFor(GameRegistry.entries);

@@ -1,12 +1,14 @@
+import type { ParamType, ParamValue } from "@/Constants/route_params";
 import { ParseBoolean } from "@/Extensions/parse_boolean";
-import { homePath, type ParamType, type RouteSpec } from "./route_table";
+import type { HistoryHandlers, HistoryPort } from "@/Platform/navigation";
+import { homePath, type RouteDefinition } from "./route_table";
 
-export type ParamValue = string | number | boolean;
+export type { ParamValue } from "@/Constants/route_params";
 
 export interface StackEntry {
   /** Unique per page on the stack; the page keeps its state under it. */
   key: string;
-  route: RouteSpec;
+  route: RouteDefinition;
   location: string;
   params: Record<string, ParamValue>;
   extra: unknown;
@@ -14,17 +16,8 @@ export interface StackEntry {
   inHistory: boolean;
 }
 
-/** What the router needs of the browser's history; tests pass a fake. */
-export interface HistoryPort {
-  push(path: string, index: number): void;
-  replace(path: string, index: number): void;
-  back(): void;
-}
-
 export interface RouterOptions {
-  routes: readonly RouteSpec[];
-  /** Tells whether an extra fits the route; a route without a check takes any extra. */
-  extraFits?: (route: RouteSpec, extra: unknown) => boolean;
+  routes: readonly RouteDefinition[];
   history?: HistoryPort;
   /** Called for every navigation, for breadcrumbs. */
   onNavigate?: (from: string | undefined, to: string) => void;
@@ -50,20 +43,26 @@ function parseParam(type: ParamType, raw: string): ParamValue {
   }
 }
 
+/** Compares paths as the address bar writes them, whatever was escaped on the way in. */
+function samePath(a: string, b: string): boolean {
+  const written = (path: string) => new URL(path, "http://app.invalid").pathname;
+  return written(a) === written(b);
+}
+
 let nextKey = 0;
 
 export class Router {
-  private readonly routes: readonly RouteSpec[];
-  private readonly extraFits: (route: RouteSpec, extra: unknown) => boolean;
+  private readonly routes: readonly RouteDefinition[];
   private history?: HistoryPort;
   private readonly onNavigate?: (from: string | undefined, to: string) => void;
   private _stack: readonly StackEntry[] = [];
+  /** Pages popped by going back, the last one popped last; forward brings them back. */
+  private forward: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<string, () => void>();
 
   constructor(options: RouterOptions) {
     this.routes = options.routes;
-    this.extraFits = options.extraFits ?? (() => true);
     this.history = options.history;
     this.onNavigate = options.onNavigate;
   }
@@ -71,6 +70,18 @@ export class Router {
   /** Connects the browser's history once the app is on screen. */
   attachHistory(history: HistoryPort | undefined): void {
     this.history = history;
+  }
+
+  /** What the browser's history calls back: its back, its forward, and the page on top. */
+  historyHandlers(): HistoryHandlers {
+    return {
+      back: () => this.handleBack(),
+      forward: (index, path) => this.handleForward(index, path),
+      top: () => {
+        const top = this.top;
+        return top && { location: top.location, index: this._stack.length - 1 };
+      },
+    };
   }
 
   get stack(): readonly StackEntry[] {
@@ -89,7 +100,9 @@ export class Router {
   };
 
   /** Matches a location to its route and parsed parameters; undefined when nothing matches. */
-  match(location: string): { route: RouteSpec; params: Record<string, ParamValue> } | undefined {
+  match(
+    location: string,
+  ): { route: RouteDefinition; params: Record<string, ParamValue> } | undefined {
     const pathname = location.split(/[?#]/)[0];
     const segments = splitPath(pathname);
     for (const route of this.routes) {
@@ -128,7 +141,7 @@ export class Router {
 
   /**
    * Makes the stack the chain of pages from the root down to the location. A location that does
-   * not match, has a bad parameter, or lacks the extra its page needs goes home.
+   * not match, has a bad parameter, or lacks the extra its route declares goes home.
    */
   go(location: string, extra?: unknown): void {
     const from = this.top?.location;
@@ -147,7 +160,7 @@ export class Router {
         const own = splitPath(route.path);
         return (
           own.length < target.length &&
-          !route.needsExtra &&
+          !route.extra &&
           !route.params &&
           own.every((segment, i) => segment === target[i])
         );
@@ -156,6 +169,7 @@ export class Router {
     for (const route of ancestors) chain.push(this.entryFor(route.path, undefined));
     chain.push(entry);
     this._stack = chain;
+    this.forward = [];
     this.history?.replace(entry.location, chain.length - 1);
     this.changed(from, entry.location);
   }
@@ -177,6 +191,8 @@ export class Router {
     }
     entry.inHistory = this.history !== undefined;
     this._stack = [...this._stack, entry];
+    // A new history entry drops the browser's forward ones.
+    this.forward = [];
     this.history?.push(entry.location, this._stack.length - 1);
     this.changed(from, entry.location);
   }
@@ -186,7 +202,7 @@ export class Router {
   }
 
   get canPop(): boolean {
-    return this._stack.length > 1 && (this.top?.route.name ?? "home") !== "home";
+    return this._stack.length > 1 && this.top?.route.canPop !== false;
   }
 
   /** Removes the top page (the home page stays). */
@@ -216,9 +232,28 @@ export class Router {
     if (this.canPop) this.popTop();
   }
 
+  /**
+   * The browser went forward to its entry at depth `index`, showing `path`. Brings back the pages
+   * that going back popped when they lead there, and tells whether it did.
+   */
+  handleForward(index: number, path: string): boolean {
+    const steps = index - (this._stack.length - 1);
+    if (steps <= 0 || steps > this.forward.length) return false;
+    const restored = this.forward.slice(-steps).reverse();
+    if (!samePath(restored[restored.length - 1].location, path)) return false;
+    const from = this.top?.location;
+    this.forward = this.forward.slice(0, -steps);
+    // Each has its browser entry again: the browser kept them while they were ahead.
+    this._stack = [...this._stack, ...restored.map((entry) => ({ ...entry, inHistory: true }))];
+    this.changed(from, path);
+    return true;
+  }
+
   private popTop(): void {
     const from = this.top?.location;
+    const popped = this.top;
     this._stack = this._stack.slice(0, -1);
+    if (popped) this.forward = [...this.forward, popped];
     const top = this.top;
     if (top && !top.inHistory) this.history?.replace(top.location, this._stack.length - 1);
     this.changed(from, top?.location ?? homePath);
@@ -227,7 +262,7 @@ export class Router {
   private entryFor(location: string, extra: unknown): StackEntry {
     const found = this.match(location);
     if (!found) throw new BadLocation(`No page at ${location}`);
-    if (found.route.needsExtra && (extra === undefined || !this.extraFits(found.route, extra))) {
+    if (found.route.extra && !found.route.extra(extra)) {
       throw new BadLocation(`${found.route.name} needs its extra`);
     }
     return {

@@ -1,27 +1,51 @@
 import { type ComponentType, lazy, type ReactNode, useMemo } from "react";
+import {
+  GameRegistry,
+  type GameRegistryEntry,
+  type ScoreboardShape,
+} from "@/Constants/game_registry";
+import {
+  type ParamShape,
+  type ParamsOf,
+  type ParamValue,
+  paramsFit,
+} from "@/Constants/route_params";
 import type { Arcade } from "@/Data/Model/Arcade/arcade";
-import { Game } from "@/Data/Model/Game/game_model";
-import type { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
-import { GameBoard } from "@/Data/Model/GameBoard/game_board";
 import { useI18n } from "@/i18n/i18n_provider";
 import { HomePage } from "@/Presentation/home/home_page";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import { sentry } from "@/Shared/Managers/sentry_client";
-import { CustomWillPopScope } from "./custom_will_pop_scope";
-import { type RouteSpec, routeTable } from "./route_table";
+import { appRoutes, gameRoutes, type RouteDefinition, routeTableFor } from "./route_table";
 import { Router, type StackEntry } from "./router";
 
 type Page = (entry: StackEntry) => ReactNode;
 
+/** A page component that loads when it is first shown. */
 function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  props: (entry: StackEntry) => P,
-): Page {
-  const Component = lazy(async () => ({ default: await load() }));
-  return (entry) => <Component {...props(entry)} />;
+  load: () => Promise<(props: P) => ReactNode>,
+): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
 }
 
-const noProps = () => ({});
+/**
+ * Binds a page to its route. The page gets the extra and the parameters the route declares: the
+ * router let only those through, and the same checks narrow them here.
+ */
+function bind<Extra, Params extends ParamShape>(
+  route: RouteDefinition<Extra, Params>,
+  build: (extra: Extra, params: ParamsOf<Params>) => ReactNode,
+): [string, Page] {
+  const extraFits = (extra: unknown): extra is Extra => route.extra?.(extra) ?? true;
+  const paramsFitRoute = (
+    params: Readonly<Record<string, ParamValue>>,
+  ): params is Readonly<Record<string, ParamValue>> & ParamsOf<Params> =>
+    route.params === undefined || paramsFit(route.params, params);
+  return [
+    route.name,
+    ({ extra, params }) =>
+      extraFits(extra) && paramsFitRoute(params) ? build(extra, params) : <ErrorsFullWidgets />,
+  ];
+}
 
 const arcadeModules = () =>
   Promise.all([
@@ -37,121 +61,69 @@ function useArcades(modules: Awaited<ReturnType<typeof arcadeModules>>): Arcade[
   return useMemo(() => new ArcadeRepository(new ArcadeApi()).getArcades(), [i18n]);
 }
 
-function startPage(load: () => Promise<ComponentType<{ game: Game }>>): Page {
-  return lazyPage(load, (entry) => ({ game: entry.extra as Game }));
-}
+const Menu = lazyPage(async () => {
+  const [{ MenuPage }, modules] = await Promise.all([
+    import("@/Presentation/menu/menu_page"),
+    arcadeModules(),
+  ]);
+  return () => <MenuPage arcades={useArcades(modules)} />;
+});
 
-const scoreboards = () => import("@/Presentation/scoreboard/game_scoreboard_route_pages");
+const GamesList = lazyPage(
+  async () => (await import("@/Presentation/games/game_lists_page")).GameListsPage,
+);
 
-function scoreboardPage(
-  load: () => Promise<ComponentType<{ params: StackEntry["params"]; extra: unknown }>>,
-): Page {
-  return lazyPage(load, (entry) => ({ params: entry.params, extra: entry.extra }));
-}
+const Arcades = lazyPage(async () => {
+  const [{ GameListArcades }, modules] = await Promise.all([
+    import("@/Presentation/arcades/game_list_arcades"),
+    arcadeModules(),
+  ]);
+  return () => <GameListArcades arcades={useArcades(modules)} />;
+});
 
-/** Pages by route name, each loaded on demand; a route whose page is not built yet shows the error page. */
-const pages: Record<string, Page> = {
+const ArcadeStart = lazyPage(async () => {
+  const { ArcadesUtils } = await import("@/Presentation/arcades/arcades_utils");
+  return ({ arcade }: { arcade: Arcade }) => <>{ArcadesUtils.getArcadeStartPage(arcade)}</>;
+});
+
+/** The pages that are not a game's; a route without one here shows the error page. */
+const appPages: readonly [string, Page][] = [
   // The first page a user sees comes with the app; every other page loads on demand.
-  home: () => <HomePage />,
-  menu: lazyPage(async () => {
-    const [{ MenuPage }, modules] = await Promise.all([
-      import("@/Presentation/menu/menu_page"),
-      arcadeModules(),
-    ]);
-    return () => <MenuPage arcades={useArcades(modules)} />;
-  }, noProps),
-  games: lazyPage(
-    async () => (await import("@/Presentation/games/game_lists_page")).GameListsPage,
-    noProps,
-  ),
-  arcades: lazyPage(async () => {
-    const [{ GameListArcades }, modules] = await Promise.all([
-      import("@/Presentation/arcades/game_list_arcades"),
-      arcadeModules(),
-    ]);
-    return () => <GameListArcades arcades={useArcades(modules)} />;
-  }, noProps),
-  gameStartActionsVerites: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/actions_verites_game_start_page"))
-        .ActionsVeritesGameStartPage,
-  ),
-  gameStartBlindTest: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/blind_test_game_start_page"))
-        .BlindTestGameStartPage,
-  ),
-  gameStartJamais: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/jamais_game_start_page")).JamaisGameStartPage,
-  ),
-  gameStartPreferes: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/preferes_game_start_page"))
-        .PreferesGameStartPage,
-  ),
-  gameStartQuaranteDeux: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/quarante_deux_game_start_page"))
-        .GameQuaranteDeuxStartPage,
-  ),
-  gameStartTribunal: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/tribunal_game_start_page"))
-        .TribunalGameStartPage,
-  ),
-  gameStartTriplette: startPage(
-    async () =>
-      (await import("@/Presentation/games_start/pages/triplette_game_start_page"))
-        .TripletteGameStartPage,
-  ),
-  boardActionsVerites: lazyPage(
-    async () =>
-      (await import("@/Presentation/games_board/actions_verites/actions_verites_game_board_page"))
-        .ActionsVeritesGameBoardPage,
-    (entry) => ({ board: entry.extra as ActionsVeritesGameBoard }),
-  ),
-  scoreboardActionsVerites: scoreboardPage(
-    async () => (await scoreboards()).ActionsVeritesGameScoreBoardPage,
-  ),
-  scoreboardBlindTest: scoreboardPage(
-    async () => (await scoreboards()).BlindTestGameScoreBoardPage,
-  ),
-  scoreboardTribunal: scoreboardPage(async () => (await scoreboards()).TribunalGameScoreBoardPage),
-  scoreboardPreferes: scoreboardPage(async () => (await scoreboards()).PreferesGameScoreBoardPage),
-  scoreboardJamais: scoreboardPage(async () => (await scoreboards()).JamaisGameScoreBoardPage),
-  scoreboardQuaranteDeux: scoreboardPage(
-    async () => (await scoreboards()).QuaranteDeuxGameScoreBoardPage,
-  ),
-  scoreboardTriplette: scoreboardPage(
-    async () => (await scoreboards()).TripletteGameScoreBoardPage,
-  ),
-  arcadeStart: lazyPage(
-    async () => {
-      const { ArcadesUtils } = await import("@/Presentation/arcades/arcades_utils");
-      return ({ arcade }: { arcade: Arcade }) => <>{ArcadesUtils.getArcadeStartPage(arcade)}</>;
-    },
-    (entry) => ({ arcade: entry.extra as Arcade }),
-  ),
-};
+  bind(appRoutes.home, () => <HomePage />),
+  bind(appRoutes.menu, () => <Menu />),
+  bind(appRoutes.games, () => <GamesList />),
+  bind(appRoutes.arcades, () => <Arcades />),
+  bind(appRoutes.arcadeStart, (arcade) => <ArcadeStart arcade={arcade} />),
+];
 
-/** Which extra each kind of route needs. */
-function extraFits(route: RouteSpec, extra: unknown): boolean {
-  if (route.name.startsWith("gameStart")) return extra instanceof Game;
-  if (route.name.startsWith("board")) return extra instanceof GameBoard;
-  if (route.name.startsWith("scoreboard")) {
-    return typeof extra === "object" && extra !== null && "statsGameModes" in extra;
+/** A game's start page, board (once it is built) and scoreboard, from its registry entry. */
+function gamePages<Board, Score extends ScoreboardShape>(
+  game: GameRegistryEntry<number, Board, Score>,
+): [string, Page][] {
+  const routes = gameRoutes(game);
+  const Start = lazyPage(game.pages.start);
+  const Scoreboard = lazyPage(game.pages.scoreboard);
+  const pages = [
+    bind(routes.start, (extra) => <Start game={extra} />),
+    bind(routes.scoreboard, (extra, params) => (
+      <Scoreboard game={game} params={params} extra={extra} />
+    )),
+  ];
+  const loadBoard = game.pages.board;
+  if (loadBoard) {
+    const Board = lazyPage(() => loadBoard());
+    pages.push(bind(routes.board, (board) => <Board board={board} />));
   }
-  return extra !== undefined && extra !== null;
+  return pages;
 }
 
-function page(entry: StackEntry): ReactNode {
-  const build = pages[entry.route.name];
-  return (
-    <CustomWillPopScope canPop={entry.route.name !== "home"}>
-      {build ? build(entry) : <ErrorsFullWidgets />}
-    </CustomWillPopScope>
-  );
+/** Every page of the app over a list of games, by route name. */
+function pagesFor(games: readonly GameRegistryEntry[]): Page {
+  const pages = new Map([...appPages, ...games.flatMap((game) => gamePages(game))]);
+  return (entry) => {
+    const build = pages.get(entry.route.name);
+    return build ? build(entry) : <ErrorsFullWidgets />;
+  };
 }
 
 function recordNavigation(from: string | undefined, to: string): void {
@@ -162,12 +134,16 @@ function recordNavigation(from: string | undefined, to: string): void {
   setTimeout(() => span.end(), 300);
 }
 
-export const Routes = {
-  /** A new router over the whole route table; it starts at "/", which leads home. */
-  getRoutes(): Router {
-    return new Router({ routes: routeTable, extraFits, onNavigate: recordNavigation });
-  },
-  page,
-};
+/** The routes and pages of a list of games; the app's are the registry's. */
+function routesFor(games: readonly GameRegistryEntry[]) {
+  const routes = routeTableFor(games);
+  return {
+    /** A new router over the whole route table; it starts at "/", which leads home. */
+    getRoutes(): Router {
+      return new Router({ routes, onNavigate: recordNavigation });
+    },
+    page: pagesFor(games),
+  };
+}
 
-export { lazyPage, noProps, pages };
+export const Routes = { ...routesFor(GameRegistry.entries), routesFor };

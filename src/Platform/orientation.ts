@@ -86,3 +86,69 @@ export class FakeSystemBars implements SystemBarsFacility {
     this.calls.push("show");
   }
 }
+
+// Holds taken now; the screen is set up for play while at least one lives.
+let landscapeHolds = 0;
+// What was last asked of the device, whether or not it complied.
+let inLandscape = false;
+let barsHidden = false;
+// Screen changes apply in the order asked, so a quick leave and return ends in the right mode.
+let screenChanges: Promise<void> = Promise.resolve();
+
+function queueScreenChange(change: () => Promise<void>): void {
+  screenChanges = screenChanges.then(change).catch(() => {});
+}
+
+async function enterLandscape(): Promise<void> {
+  if (landscapeHolds === 0) return;
+  const hide = !barsHidden;
+  const turn = !inLandscape;
+  barsHidden = true;
+  inLandscape = true;
+  // Browsers lock the orientation only in fullscreen, so the bars go first.
+  if (hide) await systemBars().hide();
+  if (turn) await orientation().lock("landscape");
+}
+
+async function leaveLandscape(): Promise<void> {
+  if (landscapeHolds > 0) return;
+  const turn = inLandscape;
+  const show = barsHidden;
+  inLandscape = false;
+  barsHidden = false;
+  if (turn) await orientation().lock("portrait");
+  if (show) await systemBars().show();
+}
+
+/**
+ * Landscape without system bars while at least one hold lives (a board), portrait with the bars
+ * once the last is released; one board giving way to another keeps landscape.
+ */
+export function holdLandscape(): () => void {
+  landscapeHolds += 1;
+  queueScreenChange(enterLandscape);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    landscapeHolds -= 1;
+    queueScreenChange(leaveLandscape);
+  };
+}
+
+/**
+ * Portrait at once, in turn with the other changes, before the holds are released (a game given
+ * up); the bars come back with the release, and a hold asked after it turns back to landscape.
+ */
+export function lockPortraitNow(): void {
+  queueScreenChange(async () => {
+    if (!inLandscape) return;
+    inLandscape = false;
+    await orientation().lock("portrait");
+  });
+}
+
+/** The screen changes asked so far, once applied; for tests. */
+export function screenChangesSettled(): Promise<void> {
+  return screenChanges;
+}

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { setShareFacility, share } from "./share";
 
 const request = { text: "Viens jouer https://quorvale.example", subject: "Quorvale" };
@@ -21,18 +20,24 @@ describe("browser share", () => {
     const sheet = vi.fn(async () => {});
     const writeText = vi.fn(async () => {});
     stubNavigator({ share: sheet, clipboard: { writeText } });
-    await share().share(request);
+    expect(await share().share(request)).toBe("shared");
     expect(sheet).toHaveBeenCalledWith({ title: "Quorvale", text: request.text });
     expect(writeText).not.toHaveBeenCalled();
   });
 
-  it("copies the text and tells so without a sheet", async () => {
+  it("copies the text and says so without a sheet", async () => {
     const writeText = vi.fn(async () => {});
-    const banner = vi.spyOn(BannerAlert, "fastBannerInfo").mockImplementation(() => {});
     stubNavigator({ share: undefined, clipboard: { writeText } });
-    await share().share(request);
+    expect(await share().share(request)).toBe("copied");
     expect(writeText).toHaveBeenCalledWith(request.text);
-    expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["no clipboard", undefined],
+    ["a refused clipboard", { writeText: vi.fn(async () => Promise.reject(new Error("denied"))) }],
+  ])("with neither sheet nor %s, does nothing and says so", async (_case, clipboard) => {
+    stubNavigator({ share: undefined, clipboard });
+    expect(await share().share(request)).toBe("unavailable");
   });
 
   it("a sheet closed by the user copies nothing", async () => {
@@ -43,20 +48,19 @@ describe("browser share", () => {
       }),
       clipboard: { writeText },
     });
-    await share().share(request);
+    expect(await share().share(request)).toBe("dismissed");
     expect(writeText).not.toHaveBeenCalled();
   });
 
   it("a refused sheet falls back to the clipboard", async () => {
     const writeText = vi.fn(async () => {});
-    vi.spyOn(BannerAlert, "fastBannerInfo").mockImplementation(() => {});
     stubNavigator({
       share: vi.fn(async () => {
         throw new DOMException("no", "NotAllowedError");
       }),
       clipboard: { writeText },
     });
-    await share().share(request);
+    expect(await share().share(request)).toBe("copied");
     expect(writeText).toHaveBeenCalledWith(request.text);
   });
 });

@@ -1,4 +1,3 @@
-import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { facility } from "./runtime";
 
 export interface ShareRequest {
@@ -8,9 +7,16 @@ export interface ShareRequest {
   anchor?: { x: number; y: number; width: number; height: number };
 }
 
+/**
+ * What a share did: the sheet was shown ("shared", whatever the user picked in it), the user
+ * closed it ("dismissed"), the text went to the clipboard instead ("copied", which the caller
+ * tells the user), or nothing could be done ("unavailable").
+ */
+export type ShareOutcome = "shared" | "dismissed" | "copied" | "unavailable";
+
 export interface ShareFacility {
-  /** Resolves once the sheet is closed, whether or not anything was shared. */
-  share(request: ShareRequest): Promise<void>;
+  /** Resolves once the sheet is closed, with what it did. */
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
@@ -23,17 +29,20 @@ const browserShare: ShareFacility = {
     if (typeof nav?.share === "function") {
       try {
         await nav.share({ title: subject, text });
-        return;
+        return "shared";
       } catch (error) {
         // The user closed the sheet: nothing to copy.
-        if (error instanceof DOMException && error.name === "AbortError") return;
+        if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
       }
     }
+    const clipboard = nav?.clipboard;
+    if (clipboard === undefined) return "unavailable";
     try {
-      await nav?.clipboard?.writeText(text);
-      BannerAlert.fastBannerInfo(text);
+      await clipboard.writeText(text);
+      return "copied";
     } catch {
       // Neither sheet nor clipboard: nothing more a page can do.
+      return "unavailable";
     }
   },
 };
@@ -46,7 +55,9 @@ export const setShareFacility = slot.set;
 /** Records the share requests. */
 export class FakeShare implements ShareFacility {
   readonly requests: ShareRequest[] = [];
-  async share(request: ShareRequest) {
+  constructor(private readonly outcome: ShareOutcome = "shared") {}
+  async share(request: ShareRequest): Promise<ShareOutcome> {
     this.requests.push(request);
+    return this.outcome;
   }
 }

@@ -7,8 +7,20 @@ import { PlayersUtils, type RandomSource, secureRandom } from "./players_utils";
 
 /** A game player whose turns rotate, as the turn-based games make them. */
 class TurnGamePlayer extends GamePlayer {
-  hasPlayed = false;
+  constructor(
+    name: string,
+    picture: PlayerPicture,
+    readonly hasPlayed = false,
+  ) {
+    super(name, picture);
+  }
+
+  withPlayed(hasPlayed: boolean): TurnGamePlayer {
+    return new TurnGamePlayer(this.name, this.picture, hasPlayed);
+  }
 }
+
+const names = (players: readonly GamePlayer[]) => players.map((player) => player.name);
 
 const picture = new PlayerPicture("assets/images/avatars/default/0.png", 0xffc54f57);
 const makePlayers = (...names: string[]) => names.map((name) => new TurnGamePlayer(name, picture));
@@ -50,7 +62,7 @@ describe("PlayersUtils.shufflePlayers", () => {
 
     for (let cycle = 0; cycle < 40; cycle++) {
       const drawn = turns.slice(cycle * count, (cycle + 1) * count);
-      expect(new Set(drawn).size).toBe(count);
+      expect(new Set(names(drawn)).size).toBe(count);
     }
     // The draw is random, not a fixed rotation.
     if (count > 2) {
@@ -72,23 +84,28 @@ describe("PlayersUtils.shufflePlayers", () => {
 
     const chosen = PlayersUtils.shufflePlayers(players, onUpdate, seeded(1));
 
-    expect(players).toContain(chosen);
+    expect(names(players)).toContain(chosen.name);
     expect(chosen.hasPlayed).toBe(true);
-    expect(players.map((p) => p.name)).toEqual(["Zoé", "Bob", "Ana", "Léo"]);
+    // The caller's list and records are left as they were.
+    expect(names(players)).toEqual(["Zoé", "Bob", "Ana", "Léo"]);
+    expect(players.every((p) => !p.hasPlayed)).toBe(true);
     expect(onUpdate).toHaveBeenCalledTimes(1);
     const [shuffled] = onUpdate.mock.calls[0];
     expect(shuffled).not.toBe(players);
-    expect(new Set(shuffled)).toEqual(new Set(players));
+    expect(shuffled).toContain(chosen);
+    expect(new Set(names(shuffled))).toEqual(new Set(names(players)));
   });
 
   it("ends a cycle by clearing every flag, telling onUpdate, then drawing a fresh cycle", () => {
     const play = game(makePlayers("Zoé", "Bob", "Ana"), seeded(42));
     const firstCycle = [play.draw(), play.draw(), play.draw()];
-    expect(new Set(firstCycle).size).toBe(3);
+    expect(new Set(names(firstCycle)).size).toBe(3);
     play.updates.length = 0;
     const flagsSeen: boolean[][] = [];
-    const onUpdate = (list: GamePlayer[]) => {
-      flagsSeen.push(list.map((p) => (p as TurnGamePlayer).hasPlayed));
+    let kept: TurnGamePlayer[] = [];
+    const onUpdate = (list: TurnGamePlayer[]) => {
+      flagsSeen.push(list.map((p) => p.hasPlayed));
+      kept = list;
     };
 
     const next = PlayersUtils.shufflePlayers(play.list, onUpdate, seeded(43));
@@ -96,20 +113,20 @@ describe("PlayersUtils.shufflePlayers", () => {
     expect(flagsSeen).toHaveLength(2);
     expect(flagsSeen[0]).toEqual([false, false, false]);
     expect(flagsSeen[1].filter(Boolean)).toHaveLength(1);
-    expect(firstCycle).toContain(next);
-    expect(play.list.filter((p) => p.hasPlayed)).toEqual([next]);
+    expect(names(firstCycle)).toContain(next.name);
+    expect(kept.filter((p) => p.hasPlayed)).toEqual([next]);
   });
 
   it("with one player returns that player, calling onUpdate twice from the second call on", () => {
     const play = game(makePlayers("Zoé"));
     const [zoe] = play.list;
 
-    expect(play.draw()).toBe(zoe);
+    expect(play.draw().name).toBe(zoe.name);
     expect(play.updates).toHaveLength(1);
-    expect(play.draw()).toBe(zoe);
-    expect(play.draw()).toBe(zoe);
+    expect(play.draw().name).toBe(zoe.name);
+    expect(play.draw().name).toBe(zoe.name);
     expect(play.updates).toHaveLength(5);
-    expect(zoe.hasPlayed).toBe(true);
+    expect(play.list.map((p) => p.hasPlayed)).toEqual([true]);
   });
 
   it("gives a player who joins mid-cycle a turn in that cycle", () => {
@@ -122,7 +139,7 @@ describe("PlayersUtils.shufflePlayers", () => {
     const rest = game(withNewcomer, seeded(6));
     const nextTwo = [rest.draw(), rest.draw()];
 
-    expect(new Set(nextTwo)).toEqual(new Set([...left, newcomer]));
+    expect(new Set(names(nextTwo))).toEqual(new Set(names([...left, newcomer])));
   });
 
   it("uses the secure random source by default", () => {
@@ -139,7 +156,7 @@ describe("PlayersUtils.shufflePlayers", () => {
     const play = game(makePlayers("Zoé", "Bob"));
 
     const firstCycle = [play.draw(), play.draw()];
-    expect(new Set(firstCycle).size).toBe(2);
+    expect(new Set(names(firstCycle)).size).toBe(2);
     expect(report).toHaveBeenCalledTimes(2);
 
     play.draw();

@@ -1,9 +1,12 @@
-import type { GamePlayer } from "@/Data/Model/Player/game_player_model";
 import { StringCasingExtension } from "@/Extensions/string_casing_extension";
 import { reportError } from "@/Shared/Managers/errors_manager";
 
-/** A player of a game whose turns rotate. */
-export type TurnPlayer = GamePlayer & { hasPlayed: boolean };
+/** A player of a game whose turns rotate; the draw never changes one, it makes a new record. */
+export interface TurnPlayer<T> {
+  readonly hasPlayed: boolean;
+  /** The same player with the flag set to `hasPlayed`. */
+  withPlayed(hasPlayed: boolean): T;
+}
 
 /** Whole numbers drawn uniformly. */
 export interface RandomSource {
@@ -65,11 +68,12 @@ function shuffledCopy<T>(players: readonly T[], makeRandom: () => RandomSource):
 
 export const PlayersUtils = {
   /**
-   * Whose turn it is: a random player who has not played in this cycle. When all have played, the
-   * flags are cleared (`onUpdate` gets that list) and a new cycle is drawn. `onUpdate` gets the
-   * shuffled list the game keeps as its new order; the list passed in is never reordered.
+   * Whose turn it is: a random player who has not played in this cycle, returned as a new record
+   * marked as played. When all have played, the flags are cleared (`onUpdate` gets that list)
+   * and a new cycle is drawn. `onUpdate` gets the shuffled list the game keeps as its new order,
+   * holding the returned record; the list passed in and its records are never changed.
    */
-  shufflePlayers<T extends TurnPlayer>(
+  shufflePlayers<T extends TurnPlayer<T>>(
     players: readonly T[],
     onUpdate: (players: T[]) => void,
     makeRandom: () => RandomSource = secureRandom,
@@ -77,15 +81,16 @@ export const PlayersUtils = {
     // With nobody to choose, every cycle would be complete and the redraw would never end.
     if (players.length === 0) throw new RangeError("shufflePlayers needs at least one player");
     const shuffled = shuffledCopy(players, makeRandom);
-    const next = shuffled.find((player) => player.hasPlayed !== true);
-    if (next) {
-      next.hasPlayed = true;
+    const index = shuffled.findIndex((player) => player.hasPlayed !== true);
+    if (index >= 0) {
+      const next = shuffled[index].withPlayed(true);
+      shuffled[index] = next;
       onUpdate(shuffled);
       return next;
     }
-    for (const player of shuffled) player.hasPlayed = false;
-    onUpdate(shuffled);
-    return PlayersUtils.shufflePlayers(players, onUpdate, makeRandom);
+    const cleared = shuffled.map((player) => player.withPlayed(false));
+    onUpdate(cleared);
+    return PlayersUtils.shufflePlayers(cleared, onUpdate, makeRandom);
   },
 
   /** A typed name as it is stored: trimmed, then its first letter upper-cased. */

@@ -10,7 +10,7 @@ import { GameTheme } from "@/Data/Model/Game/game_theme";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
 import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
 import { BlindTestGameBoard } from "@/Data/Model/GameBoard/blind_test_game_board";
-import type { GameBoard } from "@/Data/Model/GameBoard/game_board";
+import { GameBoard } from "@/Data/Model/GameBoard/game_board";
 import { JamaisGameBoard } from "@/Data/Model/GameBoard/jamais_game_board";
 import { PreferesGameBoard } from "@/Data/Model/GameBoard/preferes_game_board";
 import { QuaranteDeuxGameBoard } from "@/Data/Model/GameBoard/quarante_deux_game_board";
@@ -256,8 +256,11 @@ export function openStartPage(
 ) {
   const router = new Router({ routes: routeTable });
   const build = (entry: StackEntry) => {
-    if (entry.route.name === page.entry.startRoute) return <page.Page game={entry.extra as Game} />;
-    if (entry.route.name.startsWith("board")) return <p>Plateau {entry.route.name}</p>;
+    const { extra } = entry;
+    if (entry.route.name === page.entry.startRoute && extra instanceof Game) {
+      return <page.Page game={extra} />;
+    }
+    if (extra instanceof GameBoard) return <p>Plateau {entry.route.name}</p>;
     return <p>Page {entry.route.name}</p>;
   };
   router.go(`/home/menu/games/start/${page.entry.routeName}`, game);
@@ -310,7 +313,7 @@ export async function play(): Promise<void> {
 /** The board record on top of the stack, or null when no board opened. */
 export function openedBoard(router: Router): GameBoard | null {
   const top = router.top;
-  return top?.route.name.startsWith("board") ? (top.extra as GameBoard) : null;
+  return top?.extra instanceof GameBoard ? top.extra : null;
 }
 
 /** A board record as plain values: modes and themes by id, the preset by key. */

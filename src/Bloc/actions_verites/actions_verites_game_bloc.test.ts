@@ -164,9 +164,11 @@ describe("dealing", () => {
     const turns = await playThrough(game);
     expect(turns.map((turn) => turn.card)).toEqual([1, 3, 4, 6, 7, 8]);
     expect(game.bloc.state.playedContents.map((played) => played.id)).toEqual([1, 3, 4, 6, 7, 8]);
-    expect(cards.filter((dealt) => dealt.used).map((dealt) => dealt.id)).toEqual([
-      1, 3, 4, 6, 7, 8,
-    ]);
+    expect(game.bloc.state.contents.filter((dealt) => dealt.used).map((dealt) => dealt.id)).toEqual(
+      [1, 3, 4, 6, 7, 8],
+    );
+    // The downloaded records themselves never change: the state holds marked copies.
+    expect(cards.every((downloaded) => !downloaded.used)).toBe(true);
     expect(game.bloc.state.status).toBe(Status.endGame);
   });
 
@@ -313,7 +315,7 @@ describe("criticals and penalties", () => {
       min: 2,
       max: 2,
     });
-    const ana = game.bloc.state.players[0];
+    const ana = () => game.bloc.state.players[0];
     expect(game.bloc.state.isCriticalAvailable).toBe(true);
 
     // Failed critical: the player takes twice the draw.
@@ -331,7 +333,7 @@ describe("criticals and penalties", () => {
       isSuccess: false,
       criticalText: shown,
     });
-    expect(ana.malusPoints).toBe(4);
+    expect(ana().malusPoints).toBe(4);
 
     // Successful critical: handed out, so only the total grows.
     await game.send(new ActionsVeritesGameNextContent());
@@ -341,14 +343,14 @@ describe("criticals and penalties", () => {
       new ActionsVeritesGameContentValidation(ActionsVeritesGameContentStatus.success, true),
     );
     expect(game.bloc.state).toMatchObject({ malusValue: 4, totalMalus: 8, isSuccess: true });
-    expect(ana.malusPoints).toBe(4);
+    expect(ana().malusPoints).toBe(4);
 
     // An ordinary failure on a card without variants.
     await game.send(new ActionsVeritesGameNextContent());
     expect(game.bloc.state.isCriticalAvailable).toBe(false);
     await game.send(failure);
     expect(game.bloc.state).toMatchObject({ status: Status.malus, malusValue: 2, totalMalus: 10 });
-    expect(ana.malusPoints).toBe(6);
+    expect(ana().malusPoints).toBe(6);
     expect(game.bloc.state).toMatchObject({
       criticalPurposed: 2,
       criticalSuccess: 1,

@@ -30,6 +30,7 @@ import {
 import {
   ActionsVeritesGameContentStatus,
   ActionsVeritesGameState,
+  type ActionsVeritesGameStateChanges,
   ActionsVeritesGameStatus,
   isFinalStatus,
 } from "./actions_verites_game_state";
@@ -111,7 +112,7 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
       this.playing(emit, () => this._onNextContent(emit)),
     );
     this.on(ActionsVeritesGameAddPlayer, (event, emit) =>
-      this.playing(emit, () => this._onPlayerAdd(event)),
+      this.playing(emit, () => this._onPlayerAdd(event, emit)),
     );
     this.on(ActionsVeritesGameRemovePlayer, (event, emit) =>
       this.playing(emit, () => this._onPlayerRemove(event, emit)),
@@ -142,15 +143,23 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
     });
   }
 
-  /** Whose turn it is: each player once, in random order, before anyone plays again. */
-  selectPlayer(): ActionsVeritesPlayer | undefined {
-    const players = this.state.players;
-    if (this.isGroupOnly || players.length === 0) return undefined;
-    return PlayersUtils.shufflePlayers(
-      players,
-      (shuffled) => void this.add(new ActionsVeritesGameUpdatePlayers(shuffled)),
+  /**
+   * Whose turn it is: each player once, in random order, before anyone plays again. Gives the
+   * chosen player and the player list in its new order, which holds the chosen record; both
+   * go out in the turn's state. A group-only game or one without players draws nobody.
+   */
+  selectPlayer(): { selectedPlayer?: ActionsVeritesPlayer; players?: ActionsVeritesPlayer[] } {
+    const current = this.state.players;
+    if (this.isGroupOnly || current.length === 0) return {};
+    let players: ActionsVeritesPlayer[] = [...current];
+    const selectedPlayer = PlayersUtils.shufflePlayers(
+      current,
+      (shuffled) => {
+        players = shuffled;
+      },
       this.random,
     );
+    return { selectedPlayer, players };
   }
 
   /** Whether the coming turn is the whole group's. */
@@ -186,13 +195,13 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
     if (event.gameMode.id === CHOICE_MODE_ID) {
       // biome-ignore lint/correctness/useHookAtTopLevel: a draw of the state holder, not a React hook
       const useGroupContent = this.useGroupContent();
-      const selectedPlayer = this.selectPlayer();
+      const turn = this.selectPlayer();
       emit(
         this.state.copyWith({
           status: ActionsVeritesGameStatus.choice,
           contents,
           useGroupContent,
-          selectedPlayer,
+          ...turn,
         }),
       );
       return;
@@ -230,16 +239,17 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
       emit(state.copyWith({ status: ActionsVeritesGameStatus.endGame }));
       return;
     }
-    card.used = true;
-    state.playedContents.push(card);
-    const selectedPlayer =
-      this.gameMode.id === CHOICE_MODE_ID ? state.selectedPlayer : this.selectPlayer();
+    // New lists with the dealt card's used copy: a published list or card never changes.
+    const dealt = card.asUsed();
+    const turn = this.gameMode.id === CHOICE_MODE_ID ? {} : this.selectPlayer();
     emit(
       this.state.copyWith({
         status: ActionsVeritesGameStatus.content,
-        content: card,
-        selectedPlayer,
-        isCriticalAvailable: !state.useGroupContent && this.isCriticalAvailable(card),
+        contents: state.contents.map((candidate) => (candidate === card ? dealt : candidate)),
+        playedContents: [...state.playedContents, dealt],
+        content: dealt,
+        ...turn,
+        isCriticalAvailable: !state.useGroupContent && this.isCriticalAvailable(dealt),
       }),
     );
   }
@@ -294,12 +304,22 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
       value *= 2;
     }
     const state = this.state;
-    if (!event.isSuccess && !state.useGroupContent) {
-      const player = state.players.find((candidate) => candidate === state.selectedPlayer);
-      if (player) player.malusPoints += value;
+    let charged: Pick<ActionsVeritesGameStateChanges, "players" | "selectedPlayer"> = {};
+    const selected = state.selectedPlayer;
+    if (!event.isSuccess && !state.useGroupContent && selected !== undefined) {
+      // The player by name: a new record with the points, in a new list.
+      const player = state.players.find((candidate) => candidate.name === selected.name);
+      if (player) {
+        const penalised = player.withMalusPoints(player.malusPoints + value);
+        charged = {
+          players: state.players.map((candidate) => (candidate === player ? penalised : candidate)),
+          selectedPlayer: penalised,
+        };
+      }
     }
     emit(
       state.copyWith({
+        ...charged,
         status: event.isCritical
           ? ActionsVeritesGameStatus.malusCritical
           : ActionsVeritesGameStatus.malus,
@@ -323,41 +343,37 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
     }
     // biome-ignore lint/correctness/useHookAtTopLevel: a draw of the state holder, not a React hook
     const useGroupContent = this.useGroupContent();
-    const selectedPlayer = this.selectPlayer();
+    const turn = this.selectPlayer();
     emit(
       this.state.copyWith({
         status: ActionsVeritesGameStatus.choice,
         useGroupContent,
-        selectedPlayer,
+        ...turn,
       }),
     );
   }
 
-  private _onPlayerAdd(event: ActionsVeritesGameAddPlayer): void {
-    const players = this.state.players;
-    players.push(ActionsVeritesPlayer.fromPlayer(event.player));
-    void this.add(new ActionsVeritesGameUpdatePlayers(players));
+  private _onPlayerAdd(event: ActionsVeritesGameAddPlayer, emit: Emit): void {
+    const players = [...this.state.players, ActionsVeritesPlayer.fromPlayer(event.player)];
+    emit(this.state.copyWith({ players }));
   }
 
   private _onPlayerRemove(event: ActionsVeritesGameRemovePlayer, emit: Emit): void {
     const state = this.state;
-    // In place, so a draw queued before the list update already misses the player.
-    const players = state.players;
-    for (let i = players.length - 1; i >= 0; i--) {
-      if (players[i].name === event.player.name) players.splice(i, 1);
-    }
+    // Published at once, so a draw queued after this already misses the player.
+    const players = state.players.filter((player) => player.name !== event.player.name);
     if (players.length === 0) {
-      emit(state.copyWith({ status: ActionsVeritesGameStatus.abortGame }));
+      emit(state.copyWith({ status: ActionsVeritesGameStatus.abortGame, players }));
       return;
     }
+    emit(state.copyWith({ players }));
     if (event.player.name === state.selectedPlayer?.name) {
       void this.add(new ActionsVeritesGameNextContent());
     }
-    void this.add(new ActionsVeritesGameUpdatePlayers(players));
   }
 
   private _onUpdatePlayerList(event: ActionsVeritesGameUpdatePlayers, emit: Emit): void {
-    // A new list each time: a list changed in place must still publish.
+    // A copy: the sender keeps its own list.
     emit(this.state.copyWith({ players: [...event.players] }));
   }
 

@@ -1,4 +1,4 @@
-import type { Equatable } from "@/Bloc/bloc";
+import type { Equatable } from "@/Data/Model/equatable";
 import type { ActionsVeritesGameContent } from "@/Data/Model/Game/ActionsVerites/actions_verites_game_content";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import type { ActionsVeritesPlayer } from "@/Data/Model/GameBoard/actions_verites_player";
@@ -46,7 +46,8 @@ export interface ActionsVeritesGameStateChanges {
   isSuccess?: boolean;
   malus?: Malus;
   malusValue?: number;
-  players?: ActionsVeritesPlayer[];
+  players?: readonly ActionsVeritesPlayer[];
+  playedContents?: readonly ActionsVeritesGameContent[];
   selectedPlayer?: ActionsVeritesPlayer;
   status?: ActionsVeritesGameStatus;
   totalMalus?: number;
@@ -58,8 +59,6 @@ interface Fixed {
   malusMax: number;
   contentNumber: number;
   isGroupOnly: boolean;
-  /** One list for the whole game, appended in place as cards are dealt. */
-  playedContents: ActionsVeritesGameContent[];
 }
 
 type Fields = Fixed &
@@ -82,13 +81,13 @@ export class ActionsVeritesGameState implements Equatable {
   readonly status: ActionsVeritesGameStatus;
   /** The card in play, kept until the next one. */
   readonly content?: ActionsVeritesGameContent;
-  /** Every downloaded card, in the server's order. */
+  /** Every downloaded card, in the server's order; a dealt card is there as its used copy. */
   readonly contents: readonly ActionsVeritesGameContent[];
-  readonly players: ActionsVeritesPlayer[];
+  readonly players: readonly ActionsVeritesPlayer[];
   readonly selectedPlayer?: ActionsVeritesPlayer;
   readonly error?: string;
   /** The cards dealt so far, in dealing order. */
-  readonly playedContents: ActionsVeritesGameContent[];
+  readonly playedContents: readonly ActionsVeritesGameContent[];
   readonly isCriticalAvailable: boolean;
   readonly criticalSuccess: number;
   readonly criticalAborted: number;

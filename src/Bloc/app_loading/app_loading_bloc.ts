@@ -32,16 +32,25 @@ type StateFields = Parameters<AppLoadingState["copyWith"]>[0];
 /** Raised inside a run that a newer run has replaced: its late results are dropped. */
 class Superseded {}
 
+/** Makes the process-wide instance; the app root provides one over the real state holders. */
+type Provider = () => AppLoadingBloc;
+
+const unprovided: Provider = () => {
+  throw new Error("The loading steps are not installed");
+};
+
 export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
   private static _instance: AppLoadingBloc | undefined;
-  /** Installed at start-up with the real state holders. */
-  static defaultSteps: () => AppLoadingSteps = () => {
-    throw new Error("The loading steps are not installed");
-  };
+  private static _provider: Provider = unprovided;
 
   static get instance(): AppLoadingBloc {
-    AppLoadingBloc._instance ??= new AppLoadingBloc(AppLoadingBloc.defaultSteps());
+    AppLoadingBloc._instance ??= AppLoadingBloc._provider();
     return AppLoadingBloc._instance;
+  }
+
+  /** How the instance is made at its first use; without one, the first use throws. */
+  static provide(provider: Provider = unprovided): void {
+    AppLoadingBloc._provider = provider;
   }
 
   static resetForTests(): void {
@@ -49,21 +58,19 @@ export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
     AppLoadingBloc._instance = undefined;
   }
 
-  private _run = 0;
-
   constructor(private readonly steps: AppLoadingSteps) {
     super(new AppLoadingState());
-    this.on(AppLoadingLoadingEvent, this._onLoading);
+    // A newer run supersedes an older one, whose late results are dropped.
+    this.on(AppLoadingLoadingEvent, this._onLoading, { restartable: true });
     this.on(AppLoadingOnboardingCompleteEvent, (_event, emit) => {
       emit(this.state.copyWith({ isOnboardingComplete: true }));
     });
   }
 
   private _onLoading = async (_event: AppLoadingLoadingEvent, emit: Emitter<AppLoadingState>) => {
-    const run = ++this._run;
-    // Only the newest run may change the state.
+    // Past a superseded run's awaits, nothing more of it happens: no emit, no report, no step.
     const ensureCurrent = () => {
-      if (run !== this._run) throw new Superseded();
+      if (emit.isDone) throw new Superseded();
     };
     const emitIfCurrent = (fields: StateFields) => {
       ensureCurrent();

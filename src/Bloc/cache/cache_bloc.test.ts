@@ -4,7 +4,7 @@ import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import type { TypeAdapter } from "@/Shared/Managers/hive_codec";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { LocalStorageKeys, LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
-import { CacheBloc, type ImageCacheClearer, setImageCacheClearer } from "./cache_bloc";
+import { CacheBloc, type ImageCacheClearer } from "./cache_bloc";
 import { CacheClear } from "./cache_event";
 import { CacheClearDone, CacheClearStart, CacheInitial, type CacheState } from "./cache_state";
 
@@ -60,11 +60,12 @@ beforeEach(async () => {
       steps.push("clearCacheAll");
     }),
   };
-  setImageCacheClearer(imageCache);
+  CacheBloc.provide(() => new CacheBloc(imageCache));
 });
 
 afterEach(() => {
-  setImageCacheClearer(undefined);
+  CacheBloc.provide();
+  CacheBloc.resetForTests();
 });
 
 const wipeOrder = (flag: boolean) => [

@@ -6,7 +6,7 @@ import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { CacheClear, type CacheEvent } from "./cache_event";
 import { CacheClearDone, CacheClearStart, CacheInitial, type CacheState } from "./cache_state";
 
-/** The image cache's two ways of emptying itself; installed by the image cache. */
+/** The image cache's two ways of emptying itself; the app root hands the real one over. */
 export interface ImageCacheClearer {
   /** Empties the cache of network images and SVG files. */
   emptyCache(): Promise<void>;
@@ -19,12 +19,10 @@ const noImageCache: ImageCacheClearer = {
   clearCacheAll: () => {},
 };
 
-let imageCache: ImageCacheClearer = noImageCache;
+/** Makes the process-wide instance; the app root provides one over the image cache. */
+type Provider = () => CacheBloc;
 
-/** Installs the image cache the wipe empties; `undefined` puts back the no-op. */
-export function setImageCacheClearer(clearer: ImageCacheClearer | undefined): void {
-  imageCache = clearer ?? noImageCache;
-}
+const withoutImageCache: Provider = () => new CacheBloc();
 
 export class CacheBloc extends Bloc<CacheEvent, CacheState> {
   /** The boxes the wipe deletes, in its order. */
@@ -35,10 +33,16 @@ export class CacheBloc extends Bloc<CacheEvent, CacheState> {
   ];
 
   private static _instance: CacheBloc | undefined;
+  private static _provider: Provider = withoutImageCache;
 
   static get instance(): CacheBloc {
-    CacheBloc._instance ??= new CacheBloc();
+    CacheBloc._instance ??= CacheBloc._provider();
     return CacheBloc._instance;
+  }
+
+  /** How the instance is made at its first use; without one, the wipe leaves pictures alone. */
+  static provide(provider: Provider = withoutImageCache): void {
+    CacheBloc._provider = provider;
   }
 
   static resetForTests(): void {
@@ -46,7 +50,7 @@ export class CacheBloc extends Bloc<CacheEvent, CacheState> {
     CacheBloc._instance = undefined;
   }
 
-  constructor() {
+  constructor(private readonly imageCache: ImageCacheClearer = noImageCache) {
     // One wipe after another, so each shows its own start and done.
     super(new CacheInitial(), { sequential: true });
     this.on(CacheClear, this._onClear);
@@ -57,7 +61,7 @@ export class CacheBloc extends Bloc<CacheEvent, CacheState> {
     const steps: (() => Promise<void>)[] = [
       ...CacheBloc.boxNames.map((name) => () => HiveManager.instance.clearBox(name)),
       () => LocalStorageManager.instance.clear(event.flag),
-      () => imageCache.emptyCache(),
+      () => this.imageCache.emptyCache(),
     ];
     // A failing step is reported and the rest still run: a wipe always ends.
     for (const step of steps) {
@@ -68,7 +72,7 @@ export class CacheBloc extends Bloc<CacheEvent, CacheState> {
       }
     }
     try {
-      imageCache.clearCacheAll();
+      this.imageCache.clearCacheAll();
     } catch (error) {
       void reportError(error);
     }

@@ -4,6 +4,7 @@ import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { LocaleUpdate } from "@/Bloc/locale/locale_event";
 import { GameRegistry } from "@/Constants/game_registry";
 import { overrideSettings, resetSettings } from "@/Constants/settings";
+import { makeLocaleBloc } from "@/composition_root";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
@@ -30,6 +31,8 @@ beforeEach(async () => {
   await LocalStorageManager.resetForTests();
   freshIndexedDb();
   DeviceRepository.resetForTests();
+  // A language change refreshes the catalogue as the app root wires it.
+  LocaleBloc.provide(makeLocaleBloc);
   LocaleBloc.resetForTests();
   GameBloc.resetForTests();
   report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
@@ -37,6 +40,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   GameBloc.resetForTests();
+  LocaleBloc.provide();
   LocaleBloc.resetForTests();
   resetSettings();
 });

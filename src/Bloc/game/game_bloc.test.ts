@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
+import { LocaleUpdate } from "@/Bloc/locale/locale_event";
+import { makeLocaleBloc } from "@/composition_root";
 import type { ApiResponse, Query } from "@/Data/API/api";
 import { ApiError } from "@/Data/API/api_error";
 import { GameApi } from "@/Data/DataProvider/game/game_api";
+import { GameNotFoundError, GetByIdOnList } from "@/Data/Model/Game/game_model";
 import { GameRepository } from "@/Data/Repositories/game_repository";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import {
@@ -10,7 +13,7 @@ import {
   LocalStorageManager,
 } from "@/Shared/Managers/local_storage_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
-import { Featured, GameBloc, GameNotFoundError, GetById, GetByIdOnList } from "./game_bloc";
+import { Featured, GameBloc, GetById } from "./game_bloc";
 import { GameAddFavorite, GameFetched, GameRefreshed, GameRemoveFavorite } from "./game_event";
 import { type GameState, GameStatus } from "./game_state";
 
@@ -155,9 +158,16 @@ describe("loading the catalogue", () => {
 
   it("loads again when the language changes", async () => {
     bloc();
-    LocaleBloc.refreshCatalogue();
-    await vi.waitFor(() => expect(bloc().state.status).toBe(GameStatus.success));
-    expect(api.queries).toHaveLength(1);
+    LocaleBloc.provide(makeLocaleBloc);
+    LocaleBloc.resetForTests();
+    try {
+      await LocaleBloc.instance.add(new LocaleUpdate("en"));
+      await vi.waitFor(() => expect(bloc().state.status).toBe(GameStatus.success));
+      expect(api.queries).toHaveLength(1);
+    } finally {
+      LocaleBloc.provide();
+      LocaleBloc.resetForTests();
+    }
   });
 });
 
@@ -185,8 +195,10 @@ describe("favourites", () => {
       GameStatus.favoriteRemoved,
       GameStatus.success,
     ]);
-    // Screens hold the list and its records: both changed in place.
-    expect(bloc().state.games).toBe(list);
+    // Published lists and records never change: each change is a new list of new records.
+    expect(bloc().state.games).not.toBe(list);
+    expect(list.map((game) => game.id)).toEqual([2, 9, 1, 3]);
+    expect(list.filter((game) => game.isFavorite).map((game) => game.id)).toEqual([2, 9]);
   });
 
   it("matches ids given as text, stored or sent", async () => {
@@ -204,8 +216,11 @@ describe("favourites", () => {
     await bloc().add(new GameAddFavorite(9));
     expect(await stored()).toBe("[9]");
 
-    // The flag was set without storage: the removal writes the value back and clears it.
-    bloc().state.games[1].isFavorite = true;
+    // The flag is set without storage: the removal writes the value back and clears it.
+    await LocalStorageManager.instance.write(KEY, "[9,1]");
+    await bloc().add(new GameRefreshed());
+    await LocalStorageManager.instance.write(KEY, "[9]");
+    expect(favorites()).toEqual([1, 9]);
     await bloc().add(new GameRemoveFavorite(1));
     expect(await stored()).toBe("[9]");
     expect(ids()).toEqual([9, 1, 2, 3]);

@@ -7,18 +7,10 @@ import {
   GameRemoveFavorite,
 } from "@/Bloc/game/game_event";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
-import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { GameApi } from "@/Data/DataProvider/game/game_api";
-import type { Game } from "@/Data/Model/Game/game_model";
+import { type Game, GetByIdOnList } from "@/Data/Model/Game/game_model";
 import { GameRepository } from "@/Data/Repositories/game_repository";
 import { reportError } from "@/Shared/Managers/errors_manager";
-
-export class GameNotFoundError extends Error {
-  override readonly name = "GameNotFoundError";
-  constructor(readonly id: number) {
-    super(`No game with id ${id} in the catalogue`);
-  }
-}
 
 /** Favourites first; each group keeps its current order (the sort is stable). In place. */
 function sortFavoritesFirst(games: Game[]): Game[] {
@@ -35,12 +27,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private static _makeRepository: RepositoryFactory = defaultRepository;
 
   static get instance(): GameBloc {
-    if (!GameBloc._instance) {
-      GameBloc._instance = new GameBloc(GameBloc._makeRepository());
-      LocaleBloc.refreshCatalogue = () => {
-        void GameBloc.instance.add(new GameRefreshed());
-      };
-    }
+    GameBloc._instance ??= new GameBloc(GameBloc._makeRepository());
     return GameBloc._instance;
   }
 
@@ -49,7 +36,6 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     GameBloc._instance?.close();
     GameBloc._instance = undefined;
     GameBloc._makeRepository = options.repository ?? defaultRepository;
-    LocaleBloc.refreshCatalogue = () => {};
   }
 
   private constructor(private readonly repository: GameRepository) {
@@ -97,10 +83,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     try {
       if (favorite) await this.repository.storeFavoriteGame(id);
       else await this.repository.removeFavoriteGame(id);
-      // The records and the list are shared with the screens: they change in place.
-      const games = this.state.games;
-      GetByIdOnList.getById(games, id).isFavorite = favorite;
-      sortFavoritesFirst(games);
+      // A new list with a new record: screens that select the list or the game see the change.
+      const changed = GetByIdOnList.getById(this.state.games, id);
+      const games = sortFavoritesFirst(
+        this.state.games.map((game) => (game === changed ? game.withFavorite(favorite) : game)),
+      );
       const passing = favorite ? GameStatus.favoriteAdded : GameStatus.favoriteRemoved;
       emit(this.state.copyWith(passing, { games }));
       emit(this.state.copyWith(GameStatus.success));
@@ -115,14 +102,6 @@ export const GetById = {
   /** The first game with that id in the catalogue; throws when there is none. */
   getById(bloc: GameBloc, id: number): Game {
     return GetByIdOnList.getById(bloc.state.games, id);
-  },
-};
-
-export const GetByIdOnList = {
-  getById(games: readonly Game[], id: number): Game {
-    const game = games.find((candidate) => candidate.id === id);
-    if (!game) throw new GameNotFoundError(id);
-    return game;
   },
 };
 

@@ -15,7 +15,7 @@ export class GameState {
   constructor(
     readonly status: GameStatus = GameStatus.initial,
     /** Display order: favourites first, otherwise server order. */
-    readonly games: Game[] = [],
+    readonly games: readonly Game[] = [],
   ) {}
 
   // Games compare by identity, element by element.
@@ -24,7 +24,7 @@ export class GameState {
   }
 
   /** Without `games`, the new state holds the current list object. */
-  copyWith(status: GameStatus, { games }: { games?: Game[] } = {}): GameState {
+  copyWith(status: GameStatus, { games }: { games?: readonly Game[] } = {}): GameState {
     return new GameState(status, games ?? this.games);
   }
 }

@@ -14,11 +14,12 @@ describe("LocaleBloc", () => {
     freshIndexedDb();
     LocaleBloc.resetForTests();
     refresh.mockReset();
-    LocaleBloc.refreshCatalogue = refresh;
+    LocaleBloc.provide(() => new LocaleBloc(new LocaleRepository(), refresh));
   });
 
   afterEach(() => {
-    LocaleBloc.refreshCatalogue = () => {};
+    LocaleBloc.provide();
+    LocaleBloc.resetForTests();
   });
 
   it("starts in French and fetches the stored language", async () => {

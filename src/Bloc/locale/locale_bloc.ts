@@ -7,14 +7,23 @@ import { type LocaleEvent, LocaleFetched, LocaleUpdate } from "./locale_event";
 /** The state is the current language code. */
 export type LocaleState = Language;
 
+/** Makes the process-wide instance; the app root provides one that refreshes the catalogue. */
+type Provider = () => LocaleBloc;
+
+const standalone: Provider = () => new LocaleBloc(new LocaleRepository());
+
 export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
   private static _instance: LocaleBloc | undefined;
-  /** Set by the catalogue holder: a language change fetches the catalogue again. */
-  static refreshCatalogue: () => void = () => {};
+  private static _provider: Provider = standalone;
 
   static get instance(): LocaleBloc {
-    LocaleBloc._instance ??= new LocaleBloc(new LocaleRepository());
+    LocaleBloc._instance ??= LocaleBloc._provider();
     return LocaleBloc._instance;
+  }
+
+  /** How the instance is made at its first use; without one, a change refreshes nothing. */
+  static provide(provider: Provider = standalone): void {
+    LocaleBloc._provider = provider;
   }
 
   static resetForTests(): void {
@@ -22,7 +31,11 @@ export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
     LocaleBloc._instance = undefined;
   }
 
-  constructor(private readonly repository: LocaleRepository) {
+  constructor(
+    private readonly repository: LocaleRepository,
+    /** Fetches the catalogue again in the new language. */
+    private readonly refreshCatalogue: () => void = () => {},
+  ) {
     super(LocaleHelper.getSupportedLocales()[0]);
     this.on(LocaleFetched, this._onLocaleFetched);
     this.on(LocaleUpdate, this._onLocaleUpdate);
@@ -39,7 +52,7 @@ export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
   private _onLocaleUpdate = async (event: LocaleUpdate, emit: (s: LocaleState) => void) => {
     try {
       await this.repository.setLocale(event.language);
-      LocaleBloc.refreshCatalogue();
+      this.refreshCatalogue();
       emit(event.language);
     } catch (error) {
       await ErrorsManager.instance.handleException(error);

@@ -33,7 +33,6 @@ const stubSteps: AppLoadingSteps = {
   fetchRecipes: async () => "success",
   wait: async () => {},
 };
-const originalSteps = AppLoadingBloc.defaultSteps;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -47,7 +46,7 @@ beforeEach(async () => {
   await LocalStorageManager.resetForTests();
   DeviceRepository.resetForTests();
   I18n.load("fr");
-  AppLoadingBloc.defaultSteps = () => stubSteps;
+  AppLoadingBloc.provide(() => new AppLoadingBloc(stubSteps));
   AppLoadingBloc.resetForTests();
   OnboardingBloc.resetForTests();
   bloc = OnboardingBloc.instance;
@@ -60,7 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetSettings();
   setDeviceFacility(undefined);
-  AppLoadingBloc.defaultSteps = originalSteps;
+  AppLoadingBloc.provide();
   AppLoadingBloc.resetForTests();
 });
 
@@ -156,7 +155,7 @@ describe("moving between steps", () => {
   });
 
   it("refuses a step outside one to four", () => {
-    const repository = new OnboardingRepository();
+    const repository = new OnboardingRepository(new DeviceRepository());
     for (const n of [0, 5, 1.5]) expect(() => repository.getContent(n)).toThrow(RangeError);
   });
 });

@@ -5,6 +5,7 @@ import {
   OnboardingRepository,
   onboardingSteps,
 } from "@/Data/DataProvider/onboarding/onboarding_repository";
+import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { reportError } from "@/Shared/Managers/errors_manager";
 import {
   type OnboardingEvent,
@@ -23,7 +24,9 @@ export class OnboardingBloc extends Bloc<OnboardingEvent, OnboardingState> {
   private static _instance: OnboardingBloc | undefined;
 
   static get instance(): OnboardingBloc {
-    OnboardingBloc._instance ??= new OnboardingBloc(new OnboardingRepository());
+    OnboardingBloc._instance ??= new OnboardingBloc(
+      new OnboardingRepository(new DeviceRepository()),
+    );
     return OnboardingBloc._instance;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeHapticManager } from "@/composition_root";
 import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
@@ -33,12 +34,15 @@ beforeEach(async () => {
   freshIndexedDb();
   await LocalStorageManager.resetForTests();
   SettingsBloc.resetForTests();
+  // Haptics follow the settings as the app root wires them.
+  HapticManager.install(makeHapticManager());
   report = vi.fn<Report>(async () => {});
   vi.spyOn(ErrorsManager.instance, "handleException").mockImplementation(report);
 });
 
 afterEach(() => {
   SettingsBloc.resetForTests();
+  HapticManager.install(undefined);
   setHapticsFacility(undefined);
 });
 

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { SettingsRepository } from "@/Data/Repositories/settings_repository";
 import { reportError } from "@/Shared/Managers/errors_manager";
-import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import {
   type SettingsEvent,
   SettingsLoadHapticsEvent,
@@ -19,18 +18,13 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private static _instance: SettingsBloc | undefined;
 
   static get instance(): SettingsBloc {
-    if (!SettingsBloc._instance) {
-      const bloc = new SettingsBloc(new SettingsRepository());
-      SettingsBloc._instance = bloc;
-      HapticManager.setEnabledSource(() => bloc.state.useHaptics);
-    }
+    SettingsBloc._instance ??= new SettingsBloc(new SettingsRepository());
     return SettingsBloc._instance;
   }
 
   static resetForTests(): void {
     SettingsBloc._instance?.close();
     SettingsBloc._instance = undefined;
-    HapticManager.setEnabledSource(() => true);
   }
 
   // Reads and flips of the stored value, one after another: two quick toggles give two flips, and

@@ -1,4 +1,4 @@
-import type { Equatable } from "@/Bloc/bloc";
+import type { Equatable } from "@/Data/Model/equatable";
 
 /** Remaining ticks and the tick duration in milliseconds; equal by class and both fields. */
 export abstract class TimerState implements Equatable {

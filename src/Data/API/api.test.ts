@@ -10,6 +10,7 @@ import { type DevServer, startDevServer } from "../../../devserver/server";
 import { API } from "./api";
 import { ApiError } from "./api_error";
 import { ApiUtils } from "./api_utils";
+import type { RequestContext } from "./request_context";
 import { ResponseToListModel } from "./response_to_list_model";
 import { retryDelayMs } from "./retry_interceptor";
 
@@ -129,11 +130,14 @@ describe("API time-outs", () => {
     };
   }
 
+  // Storage runs on timers of its own; these cases are about the client's waits only.
+  const context: RequestContext = {
+    language: async () => "fr",
+    deviceId: async () => "device-1",
+  };
+
   beforeEach(() => {
     vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
-    // Storage runs on timers of its own; these cases are about the client's waits only.
-    vi.spyOn(DeviceRepository.prototype, "getDeviceId").mockResolvedValue("device-1");
-    vi.spyOn(LocaleRepository.prototype, "getLocale").mockResolvedValue("fr");
   });
 
   it("repeats a timed-out GET once after the wait and hands over its answer", async () => {
@@ -142,7 +146,7 @@ describe("API time-outs", () => {
       if (adapter.mock.calls.length === 1) throw timeoutError(config);
       return ok(config);
     });
-    const result = new API({ adapter }).get("games", { localGames: allGames });
+    const result = new API({ adapter, context }).get("games", { localGames: allGames });
     await vi.advanceTimersByTimeAsync(Math.floor(retryDelayMs));
     expect(adapter).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -159,7 +163,7 @@ describe("API time-outs", () => {
       throw timeoutError(config);
     });
     let settled = false;
-    const result = new API({ adapter })
+    const result = new API({ adapter, context })
       .post("feedback", { deviceId: "a", content: "b" })
       .catch((error) => error)
       .finally(() => {
@@ -177,7 +181,9 @@ describe("API time-outs", () => {
     const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
       throw timeoutError(config);
     });
-    const result = new API({ adapter }).get("games", { localGames: allGames }).catch((e) => e);
+    const result = new API({ adapter, context })
+      .get("games", { localGames: allGames })
+      .catch((e) => e);
     await vi.advanceTimersByTimeAsync(retryDelayMs * 6);
     expect(await result).toMatchObject({ kind: "timeout" });
     expect(adapter).toHaveBeenCalledTimes(6);
@@ -187,8 +193,96 @@ describe("API time-outs", () => {
     const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
       throw new AxiosError("Network Error", "ERR_NETWORK", config);
     });
-    await expect(new API({ adapter }).get("games")).rejects.toMatchObject({ kind: "network" });
+    await expect(new API({ adapter, context }).get("games")).rejects.toMatchObject({
+      kind: "network",
+    });
     expect(adapter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("one report per failed request", () => {
+  const context: RequestContext = {
+    language: async () => "fr",
+    deviceId: async () => "device-1",
+  };
+  const timeout = (config: InternalAxiosRequestConfig) => {
+    throw new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED", config);
+  };
+  const answer =
+    (status: number, data: string) =>
+    async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      const response = { data, status, statusText: "", headers: {}, config };
+      if (status >= 300) {
+        throw new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
+      }
+      return { ...response, headers: { "content-type": "application/json" } };
+    };
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "a failing status",
+      () => new API({ adapter: answer(500, "{}"), context }).get("games"),
+      "status",
+    ],
+    [
+      "a GET whose five repeats also time out",
+      () => new API({ adapter: async (config) => timeout(config), context }).get("games"),
+      "timeout",
+    ],
+    [
+      "a POST that times out",
+      () => new API({ adapter: async (config) => timeout(config), context }).post("feedback", {}),
+      "timeout",
+    ],
+    [
+      "a body that does not parse",
+      () => new API({ adapter: answer(200, "{oops"), context }).get("games"),
+      "malformed",
+    ],
+    [
+      "a device id that cannot be read",
+      () =>
+        new API({
+          adapter: answer(200, "[]"),
+          context: { ...context, deviceId: () => Promise.reject(new Error("store closed")) },
+        }).get("games"),
+      "store closed",
+    ],
+  ])("%s is reported once, with what the caller gets", async (_case, request, what) => {
+    vi.useFakeTimers();
+    const reports: unknown[] = [];
+    vi.spyOn(ErrorsManager.instance, "handleException").mockImplementation(async (error) => {
+      reports.push(error);
+    });
+    const failure = request().catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+    const caught = await failure;
+    expect(reports).toHaveLength(1);
+    const [reported] = reports;
+    if (caught instanceof ApiError) {
+      expect(caught.kind).toBe(what);
+      expect(reported).toMatchObject({ name: "ApiError", kind: caught.kind, path: caught.path });
+    } else {
+      expect(reported).toBe(caught);
+      expect(reported).toMatchObject({ message: what });
+    }
+  });
+
+  it("a GET that answers on its repeat is reported once, for its time-out", async () => {
+    vi.useFakeTimers();
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) =>
+      adapter.mock.calls.length === 1 ? timeout(config) : answer(200, "[1]")(config),
+    );
+    const result = new API({ adapter, context }).get("games");
+    await vi.runAllTimersAsync();
+    await expect(result).resolves.toMatchObject({ data: [1] });
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0][0]).toMatchObject({
+      kind: "timeout",
+      method: "GET",
+      path: "games",
+    });
   });
 });
 

@@ -6,11 +6,10 @@ import axios, {
   isAxiosError,
 } from "axios";
 import { settings } from "@/Constants/settings";
-import { DeviceRepository } from "@/Data/Repositories/device_repository";
-import { LocaleRepository } from "@/Data/Repositories/locale_repository";
 import { reportError } from "@/Shared/Managers/errors_manager";
 import { ApiError } from "./api_error";
-import { retryOnTimeout } from "./retry_interceptor";
+import { type RequestContext, requestContext } from "./request_context";
+import { isRepeat, retryOnTimeout } from "./retry_interceptor";
 
 export type Query = Record<string, string>;
 
@@ -26,7 +25,15 @@ export const receiveTimeoutMs = 30_000;
 export interface ApiOptions {
   /** Replaces the transport, for tests. */
   adapter?: AxiosAdapter;
+  /** Replaces the context the app root installed. */
+  context?: RequestContext;
 }
+
+// HTTP client failures that the report interceptor has reported, so the caller's catch does
+// not report them again: one failed request, with its repeats, is one report.
+const reported = new WeakSet<object>();
+
+const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
 
 function decodeBody(raw: unknown, contentType: string): unknown {
   if (typeof raw !== "string" || !/json/i.test(contentType)) return raw;
@@ -52,11 +59,25 @@ function toApiError(error: unknown, method: string, path: string): unknown {
   });
 }
 
+/** The method and the path after "v1/" of a failed request, as its `ApiError` names them. */
+function requestOf(error: unknown): { method: string; path: string } {
+  const config = isAxiosError(error) ? error.config : undefined;
+  let path = "";
+  try {
+    path = new URL(config?.url ?? "").pathname.replace(/^\/v1\//, "");
+  } catch {
+    // No address to read: the report names the method only.
+  }
+  return { method: (config?.method ?? "get").toUpperCase(), path };
+}
+
 /** The REST client: every request of the app to its server goes through one of these. */
 export class API {
   private readonly client: AxiosInstance;
+  private readonly context: RequestContext | undefined;
 
   constructor(options: ApiOptions = {}) {
+    this.context = options.context;
     this.client = axios.create({
       timeout: receiveTimeoutMs,
       adapter: options.adapter,
@@ -65,9 +86,14 @@ export class API {
       transformResponse: [(data) => data],
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    // Order matters: the failure is reported first, then a time-out may be retried.
+    // Order matters: the failure is reported first, then a time-out may be retried. A repeat's
+    // failure is not reported: the caller gets its chain's first failure, reported already.
     this.client.interceptors.response.use(undefined, async (error: unknown) => {
-      await reportError(error);
+      if (isObject(error) && !isRepeat(error)) {
+        reported.add(error);
+        const { method, path } = requestOf(error);
+        await reportError(toApiError(error, method, path));
+      }
       throw error;
     });
     this.client.interceptors.response.use(undefined, (error: unknown) =>
@@ -77,7 +103,7 @@ export class API {
 
   async getUrl(query: Query, path: string): Promise<string> {
     const params = new URLSearchParams();
-    params.set("lang", await new LocaleRepository().getLocale());
+    params.set("lang", await this.requestContext().language());
     for (const [key, value] of Object.entries(query)) params.set(key, value);
     return `${settings().apiOrigin}/v1/${path}?${params.toString()}`;
   }
@@ -107,7 +133,7 @@ export class API {
   ): Promise<ApiResponse<T>> {
     const url = await this.getUrl(query, path);
     try {
-      const deviceId = await new DeviceRepository().getDeviceId();
+      const deviceId = await this.requestContext().deviceId();
       let data: FormData | undefined;
       if (body) {
         data = new FormData();
@@ -134,9 +160,13 @@ export class API {
       return { status: response.status, headers, data: decoded as T };
     } catch (caught) {
       const error = toApiError(caught, method, path);
-      await reportError(error);
+      if (!(isObject(caught) && reported.has(caught))) await reportError(error);
       throw error;
     }
+  }
+
+  private requestContext(): RequestContext {
+    return this.context ?? requestContext();
   }
 }
 

@@ -1,3 +1,5 @@
+import { UnsentError } from "@/Shared/Managers/error_kinds";
+
 export type ApiErrorKind =
   /** The server answered with a status outside 200–299. */
   | "status"
@@ -10,9 +12,10 @@ export type ApiErrorKind =
 
 /**
  * A failed REST call. It carries what callers read (status, decoded body) and never the request's
- * headers, so the token and device id cannot leak through it.
+ * headers, so the token and device id cannot leak through it. Like every failure of the HTTP
+ * client, it is reported but never sent to the error service.
  */
-export class ApiError extends Error {
+export class ApiError extends UnsentError {
   override readonly name = "ApiError";
 
   constructor(

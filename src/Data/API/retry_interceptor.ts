@@ -7,6 +7,11 @@ export const maxRetries = 5;
 
 type RetryConfig = InternalAxiosRequestConfig & { retryCount?: number };
 
+/** A failure of a repeat: its chain's first failure has already been reported. */
+export function isRepeat(error: unknown): boolean {
+  return isAxiosError(error) && ((error.config as RetryConfig | undefined)?.retryCount ?? 0) > 0;
+}
+
 function isTimeout(error: unknown): boolean {
   return (
     isAxiosError(error) &&

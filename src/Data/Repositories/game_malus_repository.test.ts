@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { valueEquals } from "@/Bloc/bloc";
+import { valueEquals } from "@/Data/Model/equatable";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { GameMalusRepository } from "./game_malus_repository";
 

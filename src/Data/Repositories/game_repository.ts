@@ -1,4 +1,3 @@
-import { AvailableGames, GetGamesIdForAPI } from "@/available_games";
 import { GameRegistry } from "@/Constants/game_registry";
 import { GameApi } from "@/Data/DataProvider/game/game_api";
 import { Game } from "@/Data/Model/Game/game_model";
@@ -18,9 +17,7 @@ export class GameRepository {
    */
   async getGames(): Promise<Game[] | null> {
     const favorites = await this.api.getFavoritesGamesId();
-    const query = {
-      localGames: GetGamesIdForAPI.translateGamesIdToAPI(new AvailableGames().get),
-    };
+    const query = { localGames: GameRegistry.localGames() };
     const { data } = await this.api.getGames(query);
     if (isJsonMap(data) && Object.hasOwn(data, "status") && data.status === -1) return null;
     if (!Array.isArray(data)) throw new CatalogueFormatError("The catalogue answer is not a list");

@@ -36,8 +36,8 @@ function page(entry: StackEntry) {
   if (entry.route.name === "arcades") {
     return <GameListArcades arcades={new ArcadeRepository(new ArcadeApi()).getArcades()} />;
   }
-  if (entry.route.name === "arcadeStart") {
-    return ArcadesUtils.getArcadeStartPage(entry.extra as Arcade);
+  if (entry.route.name === "arcadeStart" && entry.extra instanceof Arcade) {
+    return ArcadesUtils.getArcadeStartPage(entry.extra);
   }
   return <p>{entry.route.name}</p>;
 }

@@ -5,7 +5,6 @@ import { FeedbackType } from "@/Bloc/feedback/feedback_event";
 import type { Arcade } from "@/Data/Model/Arcade/arcade";
 import { useI18n } from "@/i18n/i18n_provider";
 import { useRouter } from "@/Navigation/navigator_view";
-import { easeOut, fastEaseInToSlowEaseOut } from "@/Presentation/menu/motion_curves";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
@@ -14,6 +13,7 @@ import { FitText } from "@/Shared/Components/fit_text";
 import { SvgIcon } from "@/Shared/Components/glyph";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { easeOut, fastEaseInToSlowEaseOut } from "@/Shared/Themes/motion_curves";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 import { CustomArcadeWidget } from "./custom_arcade_widget";
 

@@ -99,7 +99,7 @@ function GamesColumn({ games }: { games: readonly Game[] }) {
   const open = (game: Game) => {
     const entry = GameRegistry.find(game.id);
     if (entry === undefined) return;
-    router.go(`/home/menu/games/start/${entry.routeName}`, game);
+    router.goNamed(entry.startRoute, {}, game);
     HapticManager.instance.selectionClick();
   };
 

@@ -80,7 +80,7 @@ let api: StubGameApi;
 let router: Router;
 
 beforeAll(() => {
-  AppLoadingBloc.defaultSteps = () => loadingSteps;
+  AppLoadingBloc.provide(() => new AppLoadingBloc(loadingSteps));
 });
 
 beforeEach(async () => {

@@ -27,7 +27,7 @@ export function HomePageFeaturedGameItemWidget({ game }: HomePageFeaturedGameIte
   return (
     <PressedButton
       style={{ flexShrink: 0, width: "30vh", height: "30vh", marginLeft: 12.5 }}
-      onTap={() => router.push(`/home/menu/games/start/${entry.routeName}`, game)}
+      onTap={() => router.pushNamed(entry.startRoute, {}, game)}
     >
       <span className="home-featured-face">
         <CachedNetworkImage

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { usePrefersReducedMotion } from "@/Shared/Components/parallax_background";
-import { fastEaseInToSlowEaseOutCss } from "./motion_curves";
+import { fastEaseInToSlowEaseOutCss } from "@/Shared/Themes/motion_curves";
 
 export interface AutoCarouselProps {
   /** One page each; keys must be unique. */

@@ -4,8 +4,8 @@ import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { fastEaseInToSlowEaseOut } from "@/Shared/Themes/motion_curves";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
-import { fastEaseInToSlowEaseOut } from "./motion_curves";
 
 /** A 63 × 88 playing card. */
 export const cardAspectRatio = 0.7159090909090909;

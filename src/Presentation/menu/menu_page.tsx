@@ -18,11 +18,11 @@ import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { elasticOut, fastEaseInToSlowEaseOut } from "@/Shared/Themes/motion_curves";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 import { AutoCarousel } from "./auto_carousel";
 import { CardsAnimationWidget } from "./cards_animation_widget";
 import { useMenuLabels } from "./menu_labels";
-import { elasticOut, fastEaseInToSlowEaseOut } from "./motion_curves";
 import "./menu_page.css";
 
 /** The card games of the pile: the last one first, five at most. */

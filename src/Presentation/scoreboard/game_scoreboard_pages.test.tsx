@@ -4,6 +4,7 @@ import { overrideSettings, resetSettings } from "@/Constants/settings";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { FakeReview, setReviewFacility } from "@/Platform/review";
 import { FakeShare, setShareFacility } from "@/Platform/share";
+import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { testGame, testMode, testPlayer } from "@/test/scoreboard_kit";
@@ -268,6 +269,18 @@ describe("share and footer", () => {
     expect(request.text.endsWith(" https://quorvale.example")).toBe(true);
     expect(request.subject).not.toBe("");
     expect(light).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["copied", 1],
+    ["shared", 0],
+  ] as const)("a share that was %s shows %i banner with the text", async (outcome, banners) => {
+    setShareFacility(new FakeShare(outcome));
+    const banner = vi.spyOn(BannerAlert, "fastBannerInfo").mockImplementation(() => {});
+    renderLight();
+    await act(async () => tap(screen.getByRole("button", { name: "Partager" })));
+    expect(banner).toHaveBeenCalledTimes(banners);
+    if (banners) expect(banner.mock.calls[0][0]).toContain("https://quorvale.example");
   });
 
   it("replay and finish leave by their own way", () => {

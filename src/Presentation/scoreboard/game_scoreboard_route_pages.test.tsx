@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
+import { GameRegistry, isScoreboardExtra } from "@/Constants/game_registry";
+import { paramsFit } from "@/Constants/route_params";
 import { Game } from "@/Data/Model/Game/game_model";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { NavigatorView } from "@/Navigation/navigator_view";
@@ -10,28 +11,18 @@ import { routeTable } from "@/Navigation/route_table";
 import { Router, type StackEntry } from "@/Navigation/router";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { testGame, testPlayer } from "@/test/scoreboard_kit";
-import {
-  ActionsVeritesGameScoreBoardPage,
-  BlindTestGameScoreBoardPage,
-  JamaisGameScoreBoardPage,
-  QuaranteDeuxGameScoreBoardPage,
-  type ScoreboardRouteProps,
-  TribunalGameScoreBoardPage,
-  TripletteGameScoreBoardPage,
-} from "./game_scoreboard_route_pages";
+import { GameScoreboardRoutePage } from "./game_scoreboard_route_pages";
 
 vi.mock("@/Shared/Components/cached_network_svg_image", () => ({
   CachedNetworkSvgImage: () => <span />,
 }));
 
-const pages: Record<string, ComponentType<ScoreboardRouteProps>> = {
-  scoreboardActionsVerites: ActionsVeritesGameScoreBoardPage,
-  scoreboardBlindTest: BlindTestGameScoreBoardPage,
-  scoreboardJamais: JamaisGameScoreBoardPage,
-  scoreboardQuaranteDeux: QuaranteDeuxGameScoreBoardPage,
-  scoreboardTribunal: TribunalGameScoreBoardPage,
-  scoreboardTriplette: TripletteGameScoreBoardPage,
-};
+/** The scoreboard of the entry's game, built at once instead of loaded. */
+function scoreboardPage({ route, params, extra }: StackEntry) {
+  const game = GameRegistry.entries.find((entry) => entry.scoreboardRoute === route.name);
+  if (!game || !isScoreboardExtra(extra) || !paramsFit(game.scoreboardParams, params)) return null;
+  return <GameScoreboardRoutePage game={game} params={params} extra={extra} />;
+}
 
 const catalogue = [1, 2, 3, 6, 8, 9].map((id) => {
   const base = testGame();
@@ -59,13 +50,7 @@ function show(location: string, extra: object) {
   router.go(location, extra);
   render(
     <I18nProvider locale="fr">
-      <NavigatorView
-        router={router}
-        page={(entry: StackEntry) => {
-          const Page = pages[entry.route.name];
-          return Page ? <Page params={entry.params} extra={entry.extra} /> : null;
-        }}
-      />
+      <NavigatorView router={router} page={scoreboardPage} />
     </I18nProvider>,
   );
 }

@@ -5,6 +5,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { share } from "@/Platform/share";
 import { scoreboardButtonFace } from "@/Presentation/scoreboard/game_scoreboard_footer_widget";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
+import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
@@ -22,7 +23,11 @@ export function GameScoreboardShareWidget({ game }: { game: Game }) {
         subject: i18n.shareTitle,
         anchor: rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
       })
-      .then(() => HapticManager.instance.light());
+      .then((outcome) => {
+        // Without a share sheet the text went to the clipboard: the user is told where it is.
+        if (outcome === "copied") BannerAlert.fastBannerInfo(text);
+        HapticManager.instance.light();
+      });
   };
   return (
     <div ref={tileRef} style={{ height: "100%" }}>

@@ -30,7 +30,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   setHapticsFacility(undefined);
-  HapticManager.setEnabledSource(() => true);
+  HapticManager.install(undefined);
 });
 
 const wait = (ms: number) =>
@@ -109,7 +109,7 @@ describe("BannerAlert", () => {
   });
 
   it("with haptics off banners still show, silently", () => {
-    HapticManager.setEnabledSource(() => false);
+    HapticManager.install(new HapticManager(() => false));
     show(() => BannerAlert.bannerAlert("Erreur"));
     show(() => BannerAlert.bannerInfo("Info"));
     expect(banners()).toEqual([{ text: "Info", closing: false }]);

@@ -4,8 +4,8 @@ export interface FitTextProps {
   text: string;
   /** Largest size (px or any CSS length the browser resolves); used when the text fits. */
   fontSize: number | string;
-  /** Never shrink below this many px. */
-  minFontSize?: number;
+  /** Never shrink below this (px, or a CSS length such as "4vmin"). */
+  minFontSize?: number | string;
   /** Wrap over lines and fit the box's height, instead of one line fitting its width. */
   multiline?: boolean;
   as?: ElementType;
@@ -18,6 +18,16 @@ function fits(element: HTMLElement, multiline: boolean): boolean {
   return multiline
     ? element.scrollHeight <= element.clientHeight + 0.5
     : element.scrollWidth <= element.clientWidth + 0.5;
+}
+
+/** A CSS length in px as the element resolves it; `full` when it cannot. */
+function pixels(element: HTMLElement, length: number | string, full: number): number {
+  if (typeof length === "number") return length;
+  const shown = element.style.fontSize;
+  element.style.fontSize = length;
+  const resolved = Number.parseFloat(getComputedStyle(element).fontSize);
+  element.style.fontSize = shown;
+  return Number.isFinite(resolved) ? Math.min(resolved, full) : full;
 }
 
 /** A text that shrinks to fit its box, and never grows past its size. */
@@ -43,13 +53,14 @@ export function FitText({
       if (element.clientWidth === 0 || fits(element, multiline)) return;
       let size = Number.parseFloat(getComputedStyle(element).fontSize);
       if (!Number.isFinite(size)) return;
+      const floor = pixels(element, minFontSize, size);
       if (!multiline) {
-        size = Math.max(minFontSize, (size * element.clientWidth) / element.scrollWidth);
+        size = Math.max(floor, (size * element.clientWidth) / element.scrollWidth);
         element.style.fontSize = `${Math.floor(size * 2) / 2}px`;
         return;
       }
-      while (size > minFontSize && !fits(element, multiline)) {
-        size = Math.max(minFontSize, size - 1);
+      while (size > floor && !fits(element, multiline)) {
+        size = Math.max(floor, size - 1);
         element.style.fontSize = `${size}px`;
       }
     };

@@ -20,7 +20,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   setHapticsFacility(undefined);
-  HapticManager.setEnabledSource(() => true);
+  HapticManager.install(undefined);
 });
 
 function renderButton(props: Partial<PressedButtonProps> = {}) {
@@ -189,7 +189,11 @@ describe("PressedButton gestures", () => {
 
   it.each<[string, Partial<PressedButtonProps>, () => void]>([
     ["disableHaptics", { disableHaptics: true }, () => {}],
-    ["haptics turned off by the user", {}, () => HapticManager.setEnabledSource(() => false)],
+    [
+      "haptics turned off by the user",
+      {},
+      () => HapticManager.install(new HapticManager(() => false)),
+    ],
   ])("with %s a tap acts without any haptic", (_name, props, arrange) => {
     arrange();
     const { button, onTap } = renderButton(props);
@@ -282,7 +286,7 @@ describe("PressedButton gestures", () => {
 
 describe("TribunalPressedButton", () => {
   it("sinks from 4 to 1.5, always clicks, and never taps on a long press", () => {
-    HapticManager.setEnabledSource(() => true);
+    HapticManager.install(undefined);
     const onTap = vi.fn();
     render(
       <TribunalPressedButton onTap={onTap} decoration={{ background: "red" }} label="Suivant">

@@ -19,6 +19,7 @@ import { Router } from "@/Navigation/router";
 import { GamesController } from "@/Shared/Controllers/games_controller";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
+import { testGame } from "@/test/scoreboard_kit";
 
 const choices: GameBoardChoices = {
   title: "Un jeu",
@@ -69,7 +70,7 @@ describe("GamesController.startGame", () => {
 
   it.each(boards)("opens %s above the start page with the record", (path, board) => {
     const start = GameRegistry.byId(board.id);
-    router.go(`/home/menu/games/start/${start.routeName}`, {});
+    router.go(`/home/menu/games/start/${start.routeName}`, testGame());
     GamesController.startGame(router, board);
 
     expect(router.top?.location).toBe(path);

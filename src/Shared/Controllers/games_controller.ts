@@ -1,10 +1,10 @@
+import { GameRegistry } from "@/Constants/game_registry";
 import { API } from "@/Data/API/api";
 import { GameMetricsApi } from "@/Data/DataProvider/game/game_metrics_api";
 import type { GameMode } from "@/Data/Model/Game/gamemode_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import type { GameBoard } from "@/Data/Model/GameBoard/game_board";
 import { GameMetricsRepository } from "@/Data/Repositories/game_metrics_repository";
-import type { Router } from "@/Navigation/router";
 
 /** The end-of-game report, as the games give it. */
 export interface FinishedGame {
@@ -23,16 +23,20 @@ export interface FinishedGame {
   playerNumber: number;
 }
 
+/** What opening a board needs of the page stack (the router). */
+export interface PagePusher {
+  pushNamed(name: string, params: Record<string, never>, extra: unknown): void;
+}
+
 /** The board shell's entry points; stateless, never instantiated. */
 export class GamesController {
   private constructor() {}
 
   /**
-   * Opens the game's board above the start page, with the record as the route's extra. The
-   * record's name comes from the game registry, so the path is always one of the board routes.
+   * Opens the game's board above the start page, with the record as the route's extra.
    */
-  static startGame(router: Pick<Router, "push">, board: GameBoard): void {
-    router.push(`/games/board/${board.name}`, board);
+  static startGame(router: PagePusher, board: GameBoard): void {
+    router.pushNamed(GameRegistry.byId(board.id).boardRoute, {}, board);
   }
 
   /**

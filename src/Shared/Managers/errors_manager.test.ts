@@ -4,6 +4,7 @@ import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { LocaleFetched } from "@/Bloc/locale/locale_event";
+import { reportContext } from "@/composition_root";
 import { ApiError } from "@/Data/API/api_error";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
@@ -44,12 +45,20 @@ beforeAll(async () => {
     ran++;
   }, dsn);
   expect(ran).toBe(1);
+  ErrorsManager.install(new ErrorsManager(reportContext()));
 });
 
 afterAll(async () => {
+  ErrorsManager.install(undefined);
   await Sentry.close();
   await server.close();
 });
+
+/** Reports, then waits for what the client sends: the report itself does not wait. */
+async function report(error: unknown): Promise<void> {
+  await ErrorsManager.instance.handleException(error);
+  await Sentry.flush(5000);
+}
 
 beforeEach(async () => {
   server.reset();
@@ -63,7 +72,7 @@ describe("error reports", () => {
   it("carry the language and the device id, and no user", async () => {
     await new LocaleRepository().setLocale("es");
     await LocaleBloc.instance.add(new LocaleFetched());
-    await ErrorsManager.instance.handleException(new Error("boom"));
+    await report(new Error("boom"));
     const [event] = sentEvents();
     expect(event.exception?.values?.[0]).toMatchObject({ type: "Error", value: "boom" });
     expect(event.tags?.["app.locale"]).toBe("es");
@@ -73,7 +82,7 @@ describe("error reports", () => {
 
   it("make the device id on a fresh install, and plain texts are sent", async () => {
     expect(await LocalStorageManager.instance.read("deviceId")).toBeNull();
-    await ErrorsManager.instance.handleException("Chargement impossible");
+    await report("Chargement impossible");
     const stored = await LocalStorageManager.instance.read("deviceId");
     expect(stored).toMatch(/^[0-9a-f-]{36}$/);
     const [event] = sentEvents();
@@ -90,7 +99,7 @@ describe("error reports", () => {
         "Device-Id": "dev",
       },
     });
-    await ErrorsManager.instance.handleException(new Error("with breadcrumbs"));
+    await report(new Error("with breadcrumbs"));
     const [event] = sentEvents();
     const text = JSON.stringify(event);
     expect(text).not.toContain("secret-token");
@@ -103,7 +112,7 @@ describe("error reports", () => {
   it("attach the page's picture when one could be taken", async () => {
     screenshot.bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
     try {
-      await ErrorsManager.instance.handleException(new Error("with picture"));
+      await report(new Error("with picture"));
     } finally {
       screenshot.bytes = undefined;
     }
@@ -126,8 +135,8 @@ describe("error reports", () => {
     ["an image that failed to load", new ImageLoadError("https://x/a.png")],
     ["a missing path", new PathNotFoundError("/nope")],
   ])("drop %s", async (_name, error) => {
-    await ErrorsManager.instance.handleException(error);
-    await ErrorsManager.instance.handleException(new Error("marker"));
+    await report(error);
+    await report(new Error("marker"));
     const events = sentEvents();
     expect(events).toHaveLength(1);
     expect(events[0].exception?.values?.[0]?.value).toBe("marker");

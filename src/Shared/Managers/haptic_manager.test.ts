@@ -5,7 +5,7 @@ import { HapticManager } from "./haptic_manager";
 describe("HapticManager", () => {
   afterEach(() => {
     setHapticsFacility(undefined);
-    HapticManager.setEnabledSource(() => true);
+    HapticManager.install(undefined);
     vi.useRealTimers();
   });
 
@@ -13,7 +13,7 @@ describe("HapticManager", () => {
     const fake = new FakeHaptics();
     setHapticsFacility(fake);
     let enabled = false;
-    HapticManager.setEnabledSource(() => enabled);
+    HapticManager.install(new HapticManager(() => enabled));
     const manager = HapticManager.instance;
     const playAll = () => {
       manager.selectionClick();

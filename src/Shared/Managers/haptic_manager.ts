@@ -12,20 +12,23 @@ function wait(ms: number): Promise<void> {
  */
 export class HapticManager {
   private static _instance: HapticManager | undefined;
-  private static _enabled: () => boolean = () => true;
 
+  /** Until the app root installs its own, haptics are always on, as the settings start. */
   static get instance(): HapticManager {
     HapticManager._instance ??= new HapticManager();
     return HapticManager._instance;
   }
 
-  /** The settings holder points this at its current haptics value. */
-  static setEnabledSource(source: () => boolean): void {
-    HapticManager._enabled = source;
+  /** Puts the app's manager in place; `undefined` goes back to one that is always on. */
+  static install(manager: HapticManager | undefined): void {
+    HapticManager._instance = manager;
   }
 
+  /** `enabled` gives the user's current choice; the app root reads it from the settings. */
+  constructor(private readonly enabled: () => boolean = () => true) {}
+
   get useHaptics(): boolean {
-    return HapticManager._enabled();
+    return this.enabled();
   }
 
   private play(call: () => Promise<void>): void {

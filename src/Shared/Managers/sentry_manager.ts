@@ -1,8 +1,7 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from "@sentry/react";
 import { isAxiosError } from "axios";
 import { settings } from "@/Constants/settings";
-import { ApiError } from "@/Data/API/api_error";
-import { ImageLoadError, PathNotFoundError } from "./error_kinds";
+import { UnsentError } from "./error_kinds";
 import { captureScreenshot } from "./screenshot";
 import { loadSentry } from "./sentry_client";
 
@@ -12,8 +11,7 @@ const strippedHeaders = ["authorization", "device-id"];
 
 /** Failures that would flood the service whenever the network is down. */
 export function isFilteredError(error: unknown): boolean {
-  if (error instanceof ApiError || isAxiosError(error)) return true;
-  if (error instanceof ImageLoadError || error instanceof PathNotFoundError) return true;
+  if (error instanceof UnsentError || isAxiosError(error)) return true;
   if (error instanceof DOMException) {
     return error.name === "TimeoutError" || error.name === "NetworkError";
   }

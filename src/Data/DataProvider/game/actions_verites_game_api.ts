@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import type { API, ApiResponse, Query } from "@/Data/API/api";
 
 export class ActionsVeritesGameApi {
@@ -6,6 +6,6 @@ export class ActionsVeritesGameApi {
 
   /** The cards of one game, as the server chose them for the query. */
   getContent(query: Query): Promise<ApiResponse> {
-    return this.api.get(GameRegistry.byId(1).contentPath, query);
+    return this.api.get(GameRegistry.byId(GameId.actionsVerites).contentPath, query);
   }
 }

@@ -1,14 +1,18 @@
-import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { Utils } from "@/Utils/utils";
 import { OnboardingApi } from "./onboarding_api";
 import type { OnboardingContent } from "./onboarding_content";
 
 export const onboardingSteps = 4;
 
+/** Where the device id comes from (the device repository). */
+export interface DeviceIds {
+  getDeviceId(): Promise<string>;
+}
+
 export class OnboardingRepository {
   constructor(
+    private readonly devices: DeviceIds,
     private readonly api: OnboardingApi = new OnboardingApi(),
-    private readonly devices: DeviceRepository = new DeviceRepository(),
   ) {}
 
   isOnboardingComplete(): Promise<boolean> {

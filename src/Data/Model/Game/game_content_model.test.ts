@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { GameNotFoundError } from "@/Bloc/game/game_bloc";
+import {
+  ActionsVeritesGameContent,
+  ActionsVeritesGameContentCritical,
+} from "./ActionsVerites/actions_verites_game_content";
 import {
   GameContent,
   GameContentListToGameModeMap,
   GameContentNumberUsed,
 } from "./game_content_model";
-import { Game } from "./game_model";
+import { Game, GameNotFoundError } from "./game_model";
 import { GameMode } from "./gamemode_model";
 
 const modes = [1, 2, 3, 4].map((id) => new GameMode(id, `m${id}`, 1, "", "", `Mode ${id}`, ""));
@@ -124,9 +127,23 @@ describe("getUsedNumber", () => {
   it("counts the dealt cards", () => {
     const cards = deal(1, 1, 2, 3);
     expect(GameContentNumberUsed.getUsedNumber(cards)).toBe(0);
-    cards[0].used = true;
-    cards[3].used = true;
-    expect(GameContentNumberUsed.getUsedNumber(cards)).toBe(2);
+    const dealt = cards.map((card, i) => (i === 0 || i === 3 ? card.asUsed() : card));
+    expect(GameContentNumberUsed.getUsedNumber(dealt)).toBe(2);
+    expect(GameContentNumberUsed.getUsedNumber(cards)).toBe(0);
+  });
+
+  it("marks a dealt card on a copy of the same kind, with the same fields", () => {
+    const card = new ActionsVeritesGameContent(
+      { id: 7, gameModeId: 1, gameModeTitle: "Action", gameModeIcon: "" },
+      "Chante",
+      null,
+      [new ActionsVeritesGameContentCritical("Chante fort")],
+    );
+    const dealt = card.asUsed();
+    expect(dealt).not.toBe(card);
+    expect(dealt).toBeInstanceOf(ActionsVeritesGameContent);
+    expect({ ...dealt, used: false }).toEqual({ ...card });
+    expect([card.used, dealt.used]).toEqual([false, true]);
   });
 });
 

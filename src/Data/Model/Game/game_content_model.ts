@@ -1,5 +1,4 @@
-import { GameBloc, GetByIdOnList } from "@/Bloc/game/game_bloc";
-import type { Game } from "@/Data/Model/Game/game_model";
+import { type Game, GetByIdOnList } from "@/Data/Model/Game/game_model";
 import type { GameMode } from "@/Data/Model/Game/gamemode_model";
 import { JsonFields, type JsonMap } from "@/Data/Model/Game/json_fields";
 
@@ -17,14 +16,19 @@ export class GameContent {
   readonly gameModeTitle: string;
   /** Address of the mode's icon. */
   readonly gameModeIcon: string;
-  /** Set by the game's state holder when it deals the card. */
-  used = false;
+  /** True on the copy a game's state holder makes when it deals the card (`asUsed`). */
+  readonly used: boolean = false;
 
   constructor(init: GameContentInit) {
     this.id = init.id;
     this.gameModeId = init.gameModeId;
     this.gameModeTitle = init.gameModeTitle;
     this.gameModeIcon = init.gameModeIcon;
+  }
+
+  /** The same card marked as dealt: a new record of the same kind; this one is left as it is. */
+  asUsed(): this {
+    return Object.assign(Object.create(Object.getPrototypeOf(this)), this, { used: true });
   }
 
   /** The common fields of a card; a game may take the mode title from a key of its own. */
@@ -55,7 +59,8 @@ export const GameContentListToGameModeMap = {
   gameModeStats(
     cards: readonly GameContent[],
     gameId: number,
-    catalogue: readonly Game[] = GameBloc.instance.state.games,
+    /** The catalogue the game is looked up in (the catalogue holder's games). */
+    catalogue: readonly Game[],
   ): GameModeStat[] {
     const game = GetByIdOnList.getById(catalogue, gameId);
     const counts = new Map<number, number>();

@@ -27,8 +27,9 @@ export interface GameInit {
 }
 
 /**
- * One entry of the server catalogue. The catalogue list hands the same objects to every screen;
- * only the favourite flag changes, in place. No value equality: games compare by identity.
+ * One entry of the server catalogue. Records are never changed: a favourite toggle makes a new
+ * record (`withFavorite`), so a screen holding the old one sees the change. No value equality:
+ * games compare by identity, and "the same game" by id.
  */
 export class Game {
   readonly id: number;
@@ -45,7 +46,7 @@ export class Game {
   readonly tags: Tag[];
   readonly gameModes: GameMode[];
   readonly themes: GameTheme[];
-  isFavorite: boolean;
+  readonly isFavorite: boolean;
   readonly isFeatured: boolean;
   readonly isNew: boolean;
 
@@ -95,6 +96,11 @@ export class Game {
     return game;
   }
 
+  /** The same game with the favourite flag set to `isFavorite`, as a new record. */
+  withFavorite(isFavorite: boolean): Game {
+    return new Game({ ...this, isFavorite });
+  }
+
   /** 0xAARRGGBB; throws when the colour text is not a whole number. */
   get getMainColor(): number {
     return parseArgbColor(this.mainColor);
@@ -104,3 +110,19 @@ export class Game {
     return parseArgbColor(this.backgroundColor);
   }
 }
+
+export class GameNotFoundError extends Error {
+  override readonly name = "GameNotFoundError";
+  constructor(readonly id: number) {
+    super(`No game with id ${id} in the catalogue`);
+  }
+}
+
+export const GetByIdOnList = {
+  /** The first game with that id in the list; throws when there is none. */
+  getById(games: readonly Game[], id: number): Game {
+    const game = games.find((candidate) => candidate.id === id);
+    if (!game) throw new GameNotFoundError(id);
+    return game;
+  },
+};

@@ -1,5 +1,4 @@
-import { idsForApi } from "@/Data/Model/Game/gamemode_model";
-import { JsonFields, type JsonMap } from "@/Data/Model/Game/json_fields";
+import { idsForApi, JsonFields, type JsonMap } from "@/Data/Model/Game/json_fields";
 import type { FieldMap, RecordFields, TypeAdapter } from "@/Shared/Managers/hive_codec";
 
 /** One content theme of a game. No value equality: themes are compared by id. */

@@ -1,5 +1,5 @@
 import type { GameTheme } from "@/Data/Model/Game/game_theme";
-import { JsonFields, type JsonMap } from "@/Data/Model/Game/json_fields";
+import { idsForApi, JsonFields, type JsonMap } from "@/Data/Model/Game/json_fields";
 import type { FieldMap, RecordFields, TypeAdapter } from "@/Shared/Managers/hive_codec";
 
 /** One playing mode of a game. No value equality: modes are compared by id. */
@@ -65,11 +65,6 @@ export class GameModeAdapter implements TypeAdapter<GameMode> {
   get hashCode(): number {
     return this.typeId;
   }
-}
-
-/** The JSON array text of ids, in list order, without spaces. */
-export function idsForApi(items: readonly { id: number }[]): string {
-  return JSON.stringify(items.map((item) => item.id));
 }
 
 export const GetGameModesIdForAPICalls = {

@@ -59,6 +59,11 @@ function within<T>(key: string, read: () => T): T {
   }
 }
 
+/** The JSON array text of ids, in list order, without spaces: "[1,4]", or "[]" for none. */
+export function idsForApi(items: readonly { id: number }[]): string {
+  return JSON.stringify(items.map((item) => item.id));
+}
+
 export const JsonFields = {
   text(json: JsonMap, key: string): string {
     return textForm(ownValue(json, key));

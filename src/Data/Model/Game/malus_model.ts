@@ -1,4 +1,4 @@
-import type { Equatable } from "@/Bloc/bloc";
+import type { Equatable } from "@/Data/Model/equatable";
 import type { FieldMap, RecordFields, TypeAdapter } from "@/Shared/Managers/hive_codec";
 
 /** What an icon font component needs to draw a glyph. */

@@ -1,3 +1,4 @@
+import { GameId } from "@/Constants/game_ids";
 import type { GameTheme } from "@/Data/Model/Game/game_theme";
 import { GameBoard, type GameBoardChoices } from "@/Data/Model/GameBoard/game_board";
 
@@ -11,7 +12,7 @@ export interface ActionsVeritesGameBoardChoices extends GameBoardChoices {
 
 /** The truth-or-dare board record. */
 export class ActionsVeritesGameBoard extends GameBoard {
-  static readonly gameId = 1;
+  static readonly gameId = GameId.actionsVerites;
 
   readonly isContentIndividual: boolean;
   readonly isContentGroup: boolean;

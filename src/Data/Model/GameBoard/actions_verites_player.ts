@@ -1,12 +1,45 @@
 import { GamePlayer } from "@/Data/Model/Player/game_player_model";
 import type { Player } from "@/Data/Model/Player/player_model";
+import type { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
 
-/** A player of truth or dare; the turn draw reads and sets `hasPlayed`. */
+/**
+ * A player of truth or dare. The game never changes a player it has published: the turn draw
+ * and a penalty each make a new record (`withPlayed`, `withMalusPoints`).
+ */
 export class ActionsVeritesPlayer extends GamePlayer {
-  hasPlayed = false;
+  constructor(
+    name: string,
+    picture: PlayerPicture,
+    malusPoints = 0,
+    rank = 0,
+    /** Has had a turn in the current cycle of the draw. */
+    readonly hasPlayed = false,
+  ) {
+    super(name, picture, malusPoints, rank);
+  }
 
   /** A fresh player for a new game: no penalty, no rank, not played yet. */
   static fromPlayer(player: Player): ActionsVeritesPlayer {
     return new ActionsVeritesPlayer(player.name, player.picture);
+  }
+
+  withPlayed(hasPlayed: boolean): ActionsVeritesPlayer {
+    return new ActionsVeritesPlayer(
+      this.name,
+      this.picture,
+      this.malusPoints,
+      this.rank,
+      hasPlayed,
+    );
+  }
+
+  withMalusPoints(malusPoints: number): ActionsVeritesPlayer {
+    return new ActionsVeritesPlayer(
+      this.name,
+      this.picture,
+      malusPoints,
+      this.rank,
+      this.hasPlayed,
+    );
   }
 }

@@ -176,7 +176,9 @@ describe("game player records", () => {
     const [first, second] = [saved, new Player("Bob", picture)].map(
       ActionsVeritesPlayer.fromPlayer,
     );
-    first.hasPlayed = true;
+    const played = first.withPlayed(true);
+    expect(played).toMatchObject({ name: "Zoé", hasPlayed: true });
+    expect(first.hasPlayed).toBe(false);
     expect(second.hasPlayed).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { type GameId, gameSlugs } from "@/Constants/game_ids";
 import type { GameTheme } from "@/Data/Model/Game/game_theme";
 import type { GameMode } from "@/Data/Model/Game/gamemode_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
@@ -24,10 +24,10 @@ export const noThemes: readonly GameTheme[] = Object.freeze([]);
  * an inverted penalty range; the board reads it for its whole life.
  */
 export abstract class GameBoard {
-  /** The game's route slug, from the registry by id: the last segment of the board's path. */
+  /** The game's route slug by id: the last segment of the board's path. */
   readonly name: string;
   readonly title: string;
-  readonly id: number;
+  readonly id: GameId;
   readonly gameModes: readonly GameMode[];
   readonly contentNumber: number;
   readonly contentName: string;
@@ -36,8 +36,8 @@ export abstract class GameBoard {
   readonly malus: Malus;
   readonly themes: readonly GameTheme[];
 
-  protected constructor(gameId: number, choices: GameBoardChoices, themes: readonly GameTheme[]) {
-    this.name = GameRegistry.byId(gameId).routeName;
+  protected constructor(gameId: GameId, choices: GameBoardChoices, themes: readonly GameTheme[]) {
+    this.name = gameSlugs[gameId];
     this.title = choices.title;
     this.id = gameId;
     // Copies: the settings state that filled the record keeps changing under the start page.

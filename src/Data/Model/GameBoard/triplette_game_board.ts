@@ -1,3 +1,4 @@
+import { GameId } from "@/Constants/game_ids";
 import { GameBoard, type GameBoardChoices, noThemes } from "@/Data/Model/GameBoard/game_board";
 
 export interface TripletteGameBoardChoices extends GameBoardChoices {
@@ -7,7 +8,7 @@ export interface TripletteGameBoardChoices extends GameBoardChoices {
 
 /** The timed challenge's board record; the game has no themes. */
 export class TripletteGameBoard extends GameBoard {
-  static readonly gameId = 9;
+  static readonly gameId = GameId.triplette;
 
   readonly duration: number;
 

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import { GameTheme } from "@/Data/Model/Game/game_theme";
 import {
   GameSettings,
@@ -44,7 +44,7 @@ export class ActionsVeritesGameSettings extends GameSettings {
 
 /** Themes 0, the common fields 1 to 5, individual 6, group 7. */
 export class ActionsVeritesGameSettingsAdapter extends GameSettingsAdapterBase<ActionsVeritesGameSettings> {
-  readonly typeId = GameRegistry.byId(1).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.actionsVerites).settingsTypeId;
   readonly ctor = ActionsVeritesGameSettings;
 
   write(settings: ActionsVeritesGameSettings): RecordFields {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import {
   CommonGameSettingsAdapter,
   GameSettings,
@@ -10,7 +10,7 @@ export class BlindTestGameSettings extends GameSettings {}
 
 /** The common fields 0 to 4. */
 export class BlindTestGameSettingsAdapter extends CommonGameSettingsAdapter<BlindTestGameSettings> {
-  readonly typeId = GameRegistry.byId(2).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.blindTest).settingsTypeId;
   readonly ctor = BlindTestGameSettings;
 
   protected create(init: GameSettingsInit): BlindTestGameSettings {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import {
   CommonGameSettingsAdapter,
   GameSettings,
@@ -10,7 +10,7 @@ export class JamaisGameSettings extends GameSettings {}
 
 /** The common fields 0 to 4. */
 export class JamaisGameSettingsAdapter extends CommonGameSettingsAdapter<JamaisGameSettings> {
-  readonly typeId = GameRegistry.byId(6).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.jamais).settingsTypeId;
   readonly ctor = JamaisGameSettings;
 
   protected create(init: GameSettingsInit): JamaisGameSettings {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import {
   CommonGameSettingsAdapter,
   GameSettings,
@@ -10,7 +10,7 @@ export class PreferesGameSettings extends GameSettings {}
 
 /** The common fields 0 to 4. */
 export class PreferesGameSettingsAdapter extends CommonGameSettingsAdapter<PreferesGameSettings> {
-  readonly typeId = GameRegistry.byId(4).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.preferes).settingsTypeId;
   readonly ctor = PreferesGameSettings;
 
   protected create(init: GameSettingsInit): PreferesGameSettings {

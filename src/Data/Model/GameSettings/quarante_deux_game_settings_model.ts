@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import {
   CommonGameSettingsAdapter,
   GameSettings,
@@ -10,7 +10,7 @@ export class QuaranteDeuxGameSettings extends GameSettings {}
 
 /** The common fields 0 to 4. */
 export class QuaranteDeuxGameSettingsAdapter extends CommonGameSettingsAdapter<QuaranteDeuxGameSettings> {
-  readonly typeId = GameRegistry.byId(8).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.quaranteDeux).settingsTypeId;
   readonly ctor = QuaranteDeuxGameSettings;
 
   protected create(init: GameSettingsInit): QuaranteDeuxGameSettings {

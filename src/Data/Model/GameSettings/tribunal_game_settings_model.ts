@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import {
   CommonGameSettingsAdapter,
   GameSettings,
@@ -10,7 +10,7 @@ export class TribunalGameSettings extends GameSettings {}
 
 /** The common fields 0 to 4. */
 export class TribunalGameSettingsAdapter extends CommonGameSettingsAdapter<TribunalGameSettings> {
-  readonly typeId = GameRegistry.byId(3).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.tribunal).settingsTypeId;
   readonly ctor = TribunalGameSettings;
 
   protected create(init: GameSettingsInit): TribunalGameSettings {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import {
   GameSettings,
   GameSettingsAdapterBase,
@@ -29,7 +29,7 @@ export class TripletteGameSettings extends GameSettings {
 
 /** The common fields 0 to 4, the timer 5. */
 export class TripletteGameSettingsAdapter extends GameSettingsAdapterBase<TripletteGameSettings> {
-  readonly typeId = GameRegistry.byId(9).settingsTypeId;
+  readonly typeId = GameRegistry.byId(GameId.triplette).settingsTypeId;
   readonly ctor = TripletteGameSettings;
 
   write(settings: TripletteGameSettings): RecordFields {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { BlindTestGameSettings } from "@/Data/Model/GameSettings/blind_test_game_settings_model";
 import { GameSettingsApi } from "@/Data/Repositories/game_settings/game_settings_api";
@@ -7,7 +7,7 @@ import type { HiveManager } from "@/Shared/Managers/hive_manager";
 
 export class BlindTestGameSettingsApi extends GameSettingsApi<BlindTestGameSettings> {
   constructor(hive?: HiveManager) {
-    super(BlindTestGameSettings, GameRegistry.byId(2).settingsBox, hive);
+    super(BlindTestGameSettings, GameRegistry.byId(GameId.blindTest).settingsBox, hive);
   }
 
   getSettings(): Promise<BlindTestGameSettings[]> {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { PreferesGameSettings } from "@/Data/Model/GameSettings/preferes_game_settings_model";
 import { GameSettingsApi } from "@/Data/Repositories/game_settings/game_settings_api";
@@ -7,7 +7,7 @@ import type { HiveManager } from "@/Shared/Managers/hive_manager";
 
 export class PreferesGameSettingsApi extends GameSettingsApi<PreferesGameSettings> {
   constructor(hive?: HiveManager) {
-    super(PreferesGameSettings, GameRegistry.byId(4).settingsBox, hive);
+    super(PreferesGameSettings, GameRegistry.byId(GameId.preferes).settingsBox, hive);
   }
 
   getSettings(): Promise<PreferesGameSettings[]> {

@@ -1,4 +1,4 @@
-import { GameRegistry } from "@/Constants/game_registry";
+import { GameId, GameRegistry } from "@/Constants/game_registry";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { TripletteGameSettings } from "@/Data/Model/GameSettings/triplette_game_settings_model";
 import { GameSettingsApi } from "@/Data/Repositories/game_settings/game_settings_api";
@@ -10,7 +10,7 @@ import type { HiveManager } from "@/Shared/Managers/hive_manager";
 
 export class TripletteGameSettingsApi extends GameSettingsApi<TripletteGameSettings> {
   constructor(hive?: HiveManager) {
-    super(TripletteGameSettings, GameRegistry.byId(9).settingsBox, hive);
+    super(TripletteGameSettings, GameRegistry.byId(GameId.triplette).settingsBox, hive);
   }
 
   getSettings(): Promise<TripletteGameSettings[]> {

@@ -10,6 +10,7 @@ import { ActionsVeritesGameContentStatus } from "@/Bloc/actions_verites/actions_
 import { useI18n } from "@/i18n/i18n_provider";
 import { useInActiveLanguage } from "@/i18n/labels";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
+import { ofBoardWidth } from "@/Shared/Components/Board/board_text";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
@@ -214,7 +215,7 @@ export function BottomSelect({ onChoice }: BottomSelectProps) {
         depthMs={150}
         onTap={() => choose(1)}
       >
-        <ButtonText text={i18n.actionVeriteAction} size="3vw" />
+        <ButtonText text={i18n.actionVeriteAction} size={ofBoardWidth(3)} />
       </PushButton>
       <span />
       <PushButton
@@ -226,7 +227,7 @@ export function BottomSelect({ onChoice }: BottomSelectProps) {
         depthMs={75}
         onTap={() => choose(2)}
       >
-        <ButtonText text={i18n.actionVeriteVerite} size="3vw" />
+        <ButtonText text={i18n.actionVeriteVerite} size={ofBoardWidth(3)} />
       </PushButton>
     </BarFrame>
   );
@@ -237,7 +238,12 @@ const criticalPeriod = 2;
 /** The critical proposal: a glowing orange coin that pulses and shimmers every two seconds. */
 function CriticalButton({ label, onTap }: { label: string; onTap: () => void }) {
   const still = useReducedMotion() ?? false;
-  const circle: CSSProperties = { width: "8vw", height: "8vw", borderRadius: "50%" };
+  // A touch target as wide in portrait as in landscape.
+  const circle: CSSProperties = {
+    width: ofBoardWidth(8),
+    height: ofBoardWidth(8),
+    borderRadius: "50%",
+  };
   return (
     <motion.span
       style={{ display: "block" }}
@@ -326,7 +332,7 @@ export function BottomValidation({ isCritical, isCriticalAvailable }: BottomVali
         depthMs={75}
         onTap={() => judge(ActionsVeritesGameContentStatus.success)}
       >
-        <SvgIcon path={mdiCheck} size="5vw" color={css(0xffffffff)} />
+        <SvgIcon path={mdiCheck} size={ofBoardWidth(5)} color={css(0xffffffff)} />
       </PushButton>
       {isCriticalAvailable ? (
         <CriticalButton label={labels.critical} onTap={proposeCritical} />
@@ -343,7 +349,7 @@ export function BottomValidation({ isCritical, isCriticalAvailable }: BottomVali
         depthMs={75}
         onTap={() => judge(ActionsVeritesGameContentStatus.aborted)}
       >
-        <Glyph codePoint={QuorvaleGlyphs.cross} size="5vw" color={css(0xffffffff)} />
+        <Glyph codePoint={QuorvaleGlyphs.cross} size={ofBoardWidth(5)} color={css(0xffffffff)} />
       </PushButton>
     </BarFrame>
   );
@@ -369,7 +375,7 @@ export function BottomNext() {
         depthMs={150}
         onTap={next}
       >
-        <ButtonText text={i18n.next} size="3.5vw" bold />
+        <ButtonText text={i18n.next} size={ofBoardWidth(3.5)} bold />
       </PushButton>
     </BarFrame>
   );

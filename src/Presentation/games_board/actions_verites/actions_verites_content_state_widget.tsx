@@ -1,4 +1,5 @@
 import { motion } from "motion/react";
+import { boardMinFontSize, ofBoardWidth } from "@/Shared/Components/Board/board_text";
 import { FitText } from "@/Shared/Components/fit_text";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -36,8 +37,8 @@ export function ActionsVeritesContentStateWidget({
         as="p"
         multiline
         text={text}
-        fontSize="3vw"
-        minFontSize={12}
+        fontSize={ofBoardWidth(3)}
+        minFontSize={boardMinFontSize}
         style={{
           width: "100%",
           maxHeight: "100%",

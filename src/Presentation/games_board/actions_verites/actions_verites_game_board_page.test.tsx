@@ -5,6 +5,7 @@ import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_g
 import { ActionsVeritesGameStatus } from "@/Bloc/actions_verites/actions_verites_game_state";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
+import { isScoreboardExtra, type ScoreboardExtra } from "@/Constants/game_registry";
 import {
   type ActionsVeritesGameContent,
   GetRandomCritical,
@@ -21,12 +22,12 @@ import { Router, type StackEntry } from "@/Navigation/router";
 import {
   FakeOrientation,
   FakeSystemBars,
+  screenChangesSettled,
   setOrientationFacility,
   setSystemBarsFacility,
 } from "@/Platform/orientation";
-import type { ScoreboardExtra } from "@/Presentation/scoreboard/game_scoreboard_route_pages";
 import type { FabBoardProps } from "@/Shared/Components/Board/fab_board";
-import { screenChangesSettled } from "@/Shared/Components/Board/game_board_wrapper";
+
 import { GamesController } from "@/Shared/Controllers/games_controller";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import {
@@ -159,11 +160,8 @@ function open(record: ActionsVeritesGameBoard, script: Script, { strict = false 
   router = new Router({ routes: routeTable, onNavigate: (_from, to) => navigations.push(to) });
   router.go("/games/board/actionsVerites", record);
   const page = (entry: StackEntry) =>
-    entry.route.name === "boardActionsVerites" ? (
-      <ActionsVeritesGameBoardPage
-        board={entry.extra as ActionsVeritesGameBoard}
-        makeBloc={makeBloc}
-      />
+    entry.extra instanceof ActionsVeritesGameBoard ? (
+      <ActionsVeritesGameBoardPage board={entry.extra} makeBloc={makeBloc} />
     ) : (
       <p>{entry.route.name}</p>
     );
@@ -193,6 +191,12 @@ async function tap(name: string) {
   fireEvent.keyDown(button);
   fireEvent.click(button);
   await settle();
+}
+
+function scoreboardExtra(): ScoreboardExtra {
+  const extra = router.top?.extra;
+  if (!isScoreboardExtra(extra)) throw new Error("The scoreboard got no figures");
+  return extra;
 }
 
 const cardArea = () => screen.getByTestId("card-area");
@@ -344,7 +348,7 @@ describe("the judgement", () => {
     await tap("Raté");
     expect(router.top?.route.name).toBe("scoreboardActionsVerites");
     expect(router.top?.params).toMatchObject({ malusTotal: 0, contentNumber: 2 });
-    expect((router.top?.extra as ScoreboardExtra | undefined)?.isChill).toBe(true);
+    expect(scoreboardExtra().isChill).toBe(true);
   });
 });
 
@@ -369,7 +373,7 @@ describe("the end of the game", () => {
     expect(router.top?.location).toBe(
       `/games/scoreboard/actionsVerites/4/Gorg%C3%A9e(s)/${seconds}/0/0/${groupOnly}/2/Cartes%20%C3%A0%20jouer`,
     );
-    const extra = router.top?.extra as ScoreboardExtra;
+    const extra = scoreboardExtra();
     expect(extra.players?.map((player) => [player.name, player.malusPoints])).toEqual([
       ["Zoé", penalty],
     ]);

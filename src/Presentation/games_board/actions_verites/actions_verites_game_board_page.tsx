@@ -1,5 +1,4 @@
 import { motion, useReducedMotion } from "motion/react";
-import { useEffect, useRef, useState } from "react";
 import { ActionsVeritesGameBloc } from "@/Bloc/actions_verites/actions_verites_game_bloc";
 import {
   ActionsVeritesGameAddPlayer,
@@ -13,27 +12,21 @@ import {
   type ActionsVeritesGameState,
   ActionsVeritesGameStatus,
 } from "@/Bloc/actions_verites/actions_verites_game_state";
-import { useBlocListener, useBlocState } from "@/Bloc/bloc_hooks";
-import { GameBloc } from "@/Bloc/game/game_bloc";
-import type { GameState } from "@/Bloc/game/game_state";
-import {
-  GameContentListToGameModeMap,
-  GameContentNumberUsed,
-  type GameModeStat,
-} from "@/Data/Model/Game/game_content_model";
+import { GameId } from "@/Constants/game_registry";
+import { GameContentNumberUsed } from "@/Data/Model/Game/game_content_model";
 import type { Game } from "@/Data/Model/Game/game_model";
 import type { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
 import { useI18n } from "@/i18n/i18n_provider";
 import { useInActiveLanguage } from "@/i18n/labels";
 import type { I18n } from "@/i18n/src/generated/l10n";
-import { useRouter } from "@/Navigation/navigator_view";
-import type { Router } from "@/Navigation/router";
-import { orientation } from "@/Platform/orientation";
-import type { ScoreboardExtra } from "@/Presentation/scoreboard/game_scoreboard_route_pages";
+import { BoardFrame } from "@/Shared/Components/Board/board_frame";
+import {
+  type BoardPhase,
+  scoreboardHandOff,
+  useBoardSession,
+} from "@/Shared/Components/Board/board_session";
+import { boardMinFontSize, ofBoardHeight } from "@/Shared/Components/Board/board_text";
 import { FabBoard } from "@/Shared/Components/Board/fab_board";
-import { GameBoardWrapper } from "@/Shared/Components/Board/game_board_wrapper";
-import { LoadingGame } from "@/Shared/Components/Board/loading_game";
-import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import { FitText } from "@/Shared/Components/fit_text";
 import { argbToCss, ColorComponents, withOpacity } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
@@ -72,116 +65,20 @@ export interface ActionsVeritesGameBoardPageProps {
 
 const defaultMakeBloc = (board: ActionsVeritesGameBoard) => ActionsVeritesGameBloc.fromBoard(board);
 
-interface GameSession {
-  bloc: ActionsVeritesGameBloc;
-  started: boolean;
-  /** The page has left for the scoreboard or the games list. */
-  finished: boolean;
-  mounts: number;
-}
-
-// One game per board record, so a development double render or remount finds the game it began.
-const sessions = new WeakMap<ActionsVeritesGameBoard, GameSession>();
-
-function useGameSession(
-  board: ActionsVeritesGameBoard,
-  makeBloc: (board: ActionsVeritesGameBoard) => ActionsVeritesGameBloc,
-): GameSession {
-  const [session] = useState(() => {
-    const found = sessions.get(board);
-    if (found) return found;
-    const made: GameSession = { bloc: makeBloc(board), started: false, finished: false, mounts: 0 };
-    sessions.set(board, made);
-    return made;
-  });
-
-  useEffect(() => {
-    session.mounts += 1;
-    if (!session.started) {
-      session.started = true;
-      void session.bloc.add(
-        new ActionsVeritesGameLoadContent(board.gameModes[0], board.contentNumber, board.themes),
-      );
-      void session.bloc.add(new ActionsVeritesGameLoadPlayer());
-    }
-    return () => {
-      session.mounts -= 1;
-      // A remount comes back within the same task; only a page that stays gone ends its game.
-      queueMicrotask(() => {
-        if (session.mounts > 0) return;
-        session.bloc.close();
-        if (sessions.get(board) === session) sessions.delete(board);
-      });
-    };
-  }, [session, board]);
-
-  return session;
-}
-
-/** Whole seconds since the page opened, counted by a one-second timer. */
-function useElapsedSeconds() {
-  const count = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const stopped = useRef(false);
-
-  useEffect(() => {
-    if (stopped.current) return;
-    timer.current = setInterval(() => {
-      count.current += 1;
-    }, 1000);
-    return () => clearInterval(timer.current);
-  }, []);
-
-  return {
-    count,
-    stop(): number {
-      stopped.current = true;
-      clearInterval(timer.current);
-      return count.current;
-    },
-  };
-}
-
-const selectGames = (state: GameState) => state.games;
-
-function lockPortrait(): void {
-  orientation()
-    .lock("portrait")
-    .catch(() => {
-      // The device keeps the orientation it has.
-    });
-}
-
-function openScoreboard(
-  router: Router,
-  board: ActionsVeritesGameBoard,
-  state: ActionsVeritesGameState,
-  seconds: number,
-  games: readonly Game[],
-): void {
-  // A game missing from the catalogue has no mode statistics.
-  const statsGameModes: GameModeStat[] = games.some((game) => game.id === board.id)
-    ? GameContentListToGameModeMap.gameModeStats(state.playedContents, board.id, games)
-    : [];
-  const extra: ScoreboardExtra = {
-    players: state.players,
-    statsGameModes,
-    isChill: board.malus.isChill,
-  };
-  router.goNamed(
-    "scoreboardActionsVerites",
-    {
-      malusName: board.malus.name,
-      malusTotal: state.totalMalus,
-      timer: seconds,
-      criticalPurposed: state.criticalPurposed,
-      criticalCompleted: state.criticalSuccess,
-      isGroupOnly: board.isContentGroup && !board.isContentIndividual,
-      contentNumber: state.playedContents.length,
-      contentName: board.contentName,
-    },
-    extra,
-  );
+function phaseOf(state: ActionsVeritesGameState): BoardPhase {
+  switch (state.status) {
+    case ActionsVeritesGameStatus.initial:
+    case ActionsVeritesGameStatus.loadingGame:
+      return "loading";
+    case ActionsVeritesGameStatus.abortGame:
+      return "aborted";
+    case ActionsVeritesGameStatus.endGame:
+      return "ended";
+    case ActionsVeritesGameStatus.failure:
+      return "failure";
+    default:
+      return "playing";
+  }
 }
 
 /** The truth-or-dare board: one game from its record to its scoreboard. */
@@ -189,60 +86,48 @@ export function ActionsVeritesGameBoardPage({
   board,
   makeBloc = defaultMakeBloc,
 }: ActionsVeritesGameBoardPageProps) {
-  const session = useGameSession(board, makeBloc);
-  const { bloc } = session;
-  const state = useBlocState(bloc);
-  const games = useBlocState(GameBloc.instance, selectGames);
-  const router = useRouter();
-  const elapsed = useElapsedSeconds();
+  const session = useBoardSession({
+    board,
+    create: makeBloc,
+    firstEvents: (record) => [
+      new ActionsVeritesGameLoadContent(record.gameModes[0], record.contentNumber, record.themes),
+      new ActionsVeritesGameLoadPlayer(),
+    ],
+    phase: phaseOf,
+    endEvent: (seconds) => new ActionsVeritesGameEndGame(seconds, board.gameModes[0]),
+    scoreboard: (state, seconds) =>
+      scoreboardHandOff(
+        GameId.actionsVerites,
+        {
+          malusName: board.malus.name,
+          malusTotal: state.totalMalus,
+          timer: seconds,
+          criticalPurposed: state.criticalPurposed,
+          criticalCompleted: state.criticalSuccess,
+          isGroupOnly: board.isContentGroup && !board.isContentIndividual,
+          // What was played, not what was downloaded.
+          contentNumber: state.playedContents.length,
+          contentName: board.contentName,
+        },
+        { players: state.players, cards: state.playedContents },
+      ),
+  });
+  const { bloc, state } = session;
 
-  useBlocListener(
-    bloc,
-    (next) => {
-      if (session.finished) return;
-      if (next.status === ActionsVeritesGameStatus.endGame) {
-        session.finished = true;
-        const seconds = elapsed.stop();
-        void bloc.add(new ActionsVeritesGameEndGame(seconds, board.gameModes[0]));
-        openScoreboard(router, board, next, seconds, games);
-      } else if (next.status === ActionsVeritesGameStatus.abortGame) {
-        session.finished = true;
-        lockPortrait();
-        router.goNamed("games");
-      }
-    },
-    (previous, next) => previous.status !== next.status,
-  );
-
-  const game = games.find((candidate) => candidate.id === board.id);
-  const screen = () => {
-    switch (state.status) {
-      case ActionsVeritesGameStatus.initial:
-      case ActionsVeritesGameStatus.loadingGame:
-      case ActionsVeritesGameStatus.abortGame:
-        return <LoadingGame title={board.title} />;
-      case ActionsVeritesGameStatus.endGame:
-        return <div />;
-      case ActionsVeritesGameStatus.failure:
-        return <ErrorsFullWidgets />;
-      default:
-        if (game === undefined) return <ErrorsFullWidgets />;
-        return (
+  return (
+    <BoardFrame session={session}>
+      {(game) => (
+        <ActionsVeritesGameProvider bloc={bloc}>
           <GameScreen
             board={board}
             bloc={bloc}
             state={state}
             game={game}
-            seconds={elapsed.count.current}
+            seconds={session.seconds()}
           />
-        );
-    }
-  };
-
-  return (
-    <GameBoardWrapper>
-      <ActionsVeritesGameProvider bloc={bloc}>{screen()}</ActionsVeritesGameProvider>
-    </GameBoardWrapper>
+        </ActionsVeritesGameProvider>
+      )}
+    </BoardFrame>
   );
 }
 
@@ -365,7 +250,7 @@ function GameScreen({ board, bloc, state, game, seconds }: GameScreenProps) {
           <FitText
             as="h1"
             text={waitingForCard ? "" : nameLine(state, i18n)}
-            fontSize="5vh"
+            fontSize={ofBoardHeight(5)}
             style={{
               width: "100%",
               margin: 0,
@@ -533,8 +418,8 @@ function PenaltyLine({ text, color, shimmer }: { text: string; color: string; sh
       >
         <FitText
           text={text}
-          fontSize="8vh"
-          minFontSize={12}
+          fontSize={ofBoardHeight(8)}
+          minFontSize={boardMinFontSize}
           style={{
             fontFamily: FontFamilies.tiltNeon,
             fontWeight: 700,

@@ -14,10 +14,11 @@ import { Routes } from "@/Navigation/routes";
 import {
   FakeOrientation,
   FakeSystemBars,
+  screenChangesSettled,
   setOrientationFacility,
   setSystemBarsFacility,
 } from "@/Platform/orientation";
-import { screenChangesSettled } from "@/Shared/Components/Board/game_board_wrapper";
+
 import { DARE, scriptedServer, testCard, testMalus } from "@/test/actions_verites_kit";
 
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { type StateSource, useBlocState } from "@/Bloc/bloc_hooks";
 import { GameSettingsStatus } from "@/Bloc/game_settings/game_settings_state";
+import { useBlocOwner } from "@/Bloc/owned_bloc";
 import type { PlayerState } from "@/Bloc/player/player_state";
 import type { Game } from "@/Data/Model/Game/game_model";
 import type { GameTheme } from "@/Data/Model/Game/game_theme";
@@ -44,35 +45,27 @@ export interface LoadedHolder<E, S> {
   failed: boolean;
 }
 
-/**
- * The page's own settings holder: made once, sent its load event once, closed when the page goes.
- * Closing waits a microtask, so the development double mount keeps the holder alive.
- */
+/** The page's own settings holder: made once, sent its load event once, closed when the page goes. */
 export function useSettingsHolder<E, S extends { readonly status: GameSettingsStatus }>(
   create: () => SettingsHolder<E, S>,
   loadEvent: () => E,
 ): LoadedHolder<E, S> {
-  const [holder] = useState(create);
+  const owner = useBlocOwner(create, () => [loadEvent()]);
+  const holder = owner.value;
   const [failed, setFailed] = useState(false);
-  const loadStarted = useRef(false);
-  const mounted = useRef<SettingsHolder<E, S> | null>(null);
-  const firstLoadEvent = useRef(loadEvent);
 
   useEffect(() => {
-    mounted.current = holder;
-    if (!loadStarted.current) {
-      loadStarted.current = true;
-      void holder.add(firstLoadEvent.current()).then(() => {
-        if (!holder.isClosed && holder.state.status !== GameSettingsStatus.loaded) setFailed(true);
-      });
-    }
+    let shown = true;
+    // The load's own outcome: it may end on the state the holder started with.
+    void owner.whenStarted.then(() => {
+      if (shown && !holder.isClosed && holder.state.status !== GameSettingsStatus.loaded) {
+        setFailed(true);
+      }
+    });
     return () => {
-      mounted.current = null;
-      queueMicrotask(() => {
-        if (mounted.current !== holder) holder.close();
-      });
+      shown = false;
     };
-  }, [holder]);
+  }, [owner, holder]);
 
   const state = useBlocState(holder);
   return { holder, state, failed };

@@ -4,6 +4,7 @@ import { PlayerBloc } from "@/Bloc/player/player_bloc";
 import { PlayerFetched } from "@/Bloc/player/player_event";
 import { Game, type GameInit } from "@/Data/Model/Game/game_model";
 import { GameMode } from "@/Data/Model/Game/gamemode_model";
+import { JamaisGameBoard } from "@/Data/Model/GameBoard/jamais_game_board";
 import { registerPlayerAdapters } from "@/Data/Model/Player/player_adapter";
 import type { Player } from "@/Data/Model/Player/player_model";
 import { GameMetricsRepository } from "@/Data/Repositories/game_metrics_repository";
@@ -19,6 +20,7 @@ import { ReportContentReturnTypes } from "@/Shared/Components/Report/report_cont
 import { ReportContentRepository } from "@/Shared/Components/Report/report_content_repository";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
+import { testMalus } from "@/test/actions_verites_kit";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
 
 let router: Router;
@@ -80,6 +82,18 @@ const tree = () => (
   </I18nProvider>
 );
 
+function boardOf({ game, contentNumber, gameModes }: FabBoardProps): JamaisGameBoard {
+  return new JamaisGameBoard({
+    title: game.title,
+    gameModes,
+    contentNumber,
+    contentName: "Questions",
+    malusMin: 1,
+    malusMax: 3,
+    malus: testMalus(),
+  });
+}
+
 function show(patch: Partial<FabBoardProps> = {}) {
   props = {
     game: game(),
@@ -96,7 +110,7 @@ function show(patch: Partial<FabBoardProps> = {}) {
     ...patch,
   };
   router.go("/home/menu/games/start/jamais", props.game);
-  router.push("/games/board/jamais", props.game);
+  router.push("/games/board/jamais", boardOf(props));
   const view = render(tree());
   return {
     /** The board builds again with these inputs. */

@@ -9,8 +9,8 @@ import { GameMetricsRepository } from "@/Data/Repositories/game_metrics_reposito
 import { useI18n } from "@/i18n/i18n_provider";
 import { useInActiveLanguage } from "@/i18n/labels";
 import { useRouter } from "@/Navigation/navigator_view";
-import { GameRulesSheet, hasRules } from "@/Presentation/games_start/game_start_page_rules_button";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
+import { GameRulesSheet, hasRules } from "@/Shared/Components/game_rules_sheet";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { usePlayersDialog } from "@/Shared/Components/Players/players_dialog";
@@ -46,6 +46,7 @@ const labelTables = {
 } as const;
 
 const iconSize = 26;
+const touchTarget = 44;
 const sizeDuration = "69ms";
 
 function FabButton({
@@ -67,8 +68,8 @@ function FabButton({
         display: "grid",
         placeItems: "center",
         flex: "1 1 0",
-        minWidth: 44,
-        minHeight: 44,
+        minWidth: touchTarget,
+        minHeight: touchTarget,
         height: "100%",
       }}
     >
@@ -133,6 +134,9 @@ export function FabBoard(props: FabBoardProps) {
   const box = {
     width: isOpen ? openWidth : closedWidth,
     height: isOpen ? closedWidth : closedHeight,
+    // A touch target even where the screen's fractions come out small (a board in portrait).
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     borderRadius,
     background: color,
     overflow: "hidden",
@@ -198,8 +202,8 @@ export function FabBoard(props: FabBoardProps) {
               placeItems: "center",
               width: "100%",
               height: "100%",
-              minWidth: 44,
-              minHeight: 44,
+              minWidth: touchTarget,
+              minHeight: touchTarget,
             }}
           >
             <SvgIcon path={mdiMenu} size={iconSize} color={ColorComponents.mainWhite} />

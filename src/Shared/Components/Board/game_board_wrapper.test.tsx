@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   FakeOrientation,
   FakeSystemBars,
+  screenChangesSettled,
   setOrientationFacility,
   setSystemBarsFacility,
   systemBars,
 } from "@/Platform/orientation";
-import {
-  GameBoardWrapper,
-  screenChangesSettled,
-} from "@/Shared/Components/Board/game_board_wrapper";
+import { GameBoardWrapper } from "@/Shared/Components/Board/game_board_wrapper";
 
 let orientationFake: FakeOrientation;
 let bars: FakeSystemBars;

@@ -1,42 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { orientation, systemBars } from "@/Platform/orientation";
+import { holdLandscape } from "@/Platform/orientation";
 
 export interface GameBoardWrapperProps {
   children: ReactNode;
-}
-
-// Boards mounted now; the screen is set up for play while at least one lives.
-let liveBoards = 0;
-let inPlay = false;
-// Screen changes apply in the order asked, so a quick leave and return ends in the right mode.
-let screenChanges: Promise<void> = Promise.resolve();
-
-function queueScreenChange(change: () => Promise<void>): void {
-  screenChanges = screenChanges.then(change).catch(() => {});
-}
-
-function enterPlay(): Promise<void> {
-  return (async () => {
-    if (liveBoards === 0 || inPlay) return;
-    inPlay = true;
-    // Browsers lock the orientation only in fullscreen, so the bars go first.
-    await systemBars().hide();
-    await orientation().lock("landscape");
-  })();
-}
-
-function leavePlay(): Promise<void> {
-  return (async () => {
-    if (liveBoards > 0 || !inPlay) return;
-    inPlay = false;
-    await orientation().lock("portrait");
-    await systemBars().show();
-  })();
-}
-
-/** The screen changes asked so far, once applied; for tests. */
-export function screenChangesSettled(): Promise<void> {
-  return screenChanges;
 }
 
 function isScrollable(element: Element): boolean {
@@ -55,14 +21,8 @@ function isScrollable(element: Element): boolean {
 export function GameBoardWrapper({ children }: GameBoardWrapperProps) {
   const ref = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    liveBoards += 1;
-    queueScreenChange(enterPlay);
-    return () => {
-      liveBoards -= 1;
-      queueScreenChange(leavePlay);
-    };
-  }, []);
+  // Landscape while the board lives, portrait once the last board has gone.
+  useEffect(() => holdLandscape(), []);
 
   useEffect(() => {
     const board = ref.current;

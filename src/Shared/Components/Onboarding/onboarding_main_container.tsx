@@ -10,13 +10,13 @@ import {
 import type { OnboardingContent } from "@/Data/DataProvider/onboarding/onboarding_content";
 import { onboardingSteps } from "@/Data/DataProvider/onboarding/onboarding_repository";
 import { useI18n } from "@/i18n/i18n_provider";
-import { easeOut } from "@/Presentation/menu/motion_curves";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Loader } from "@/Shared/Components/loader";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { easeOut } from "@/Shared/Themes/motion_curves";
 import { OnboardingStatement, SiteLink } from "./onboarding_statement";
 import { OnboardingStepDots } from "./onboarding_step_dots";
 import { useHorizontalSwipe } from "./onboarding_swipe";

@@ -37,7 +37,6 @@ const stubSteps: AppLoadingSteps = {
   fetchRecipes: async () => "success",
   wait: async () => {},
 };
-const originalSteps = AppLoadingBloc.defaultSteps;
 
 let haptics: FakeHaptics;
 let urls: FakeUrl;
@@ -54,7 +53,7 @@ beforeEach(async () => {
   await LocalStorageManager.resetForTests();
   DeviceRepository.resetForTests();
   OnboardingBloc.resetForTests();
-  AppLoadingBloc.defaultSteps = () => stubSteps;
+  AppLoadingBloc.provide(() => new AppLoadingBloc(stubSteps));
   AppLoadingBloc.resetForTests();
   I18n.load("fr");
   haptics = new FakeHaptics();
@@ -74,7 +73,7 @@ afterEach(() => {
   setUrlFacility(undefined);
   setDeviceFacility(undefined);
   resetSettings();
-  AppLoadingBloc.defaultSteps = originalSteps;
+  AppLoadingBloc.provide();
   AppLoadingBloc.resetForTests();
 });
 

@@ -2,8 +2,8 @@ import { motion, useAnimate } from "motion/react";
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { settings } from "@/Constants/settings";
 import { urlOpener } from "@/Platform/url";
-import { easeOut } from "@/Presentation/menu/motion_curves";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { easeOut } from "@/Shared/Themes/motion_curves";
 
 const shakeMs = 275;
 const shakeHz = 45;

@@ -5,6 +5,7 @@ import { CacheBloc } from "@/Bloc/cache/cache_bloc";
 import { CacheClear } from "@/Bloc/cache/cache_event";
 import { CacheClearDone } from "@/Bloc/cache/cache_state";
 import { overrideSettings, resetSettings } from "@/Constants/settings";
+import { pictureCacheClearer } from "@/composition_root";
 import { ImageLoadError } from "@/Shared/Managers/error_kinds";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
@@ -119,6 +120,8 @@ describe("image cache against the sample backend", () => {
 
   it("is emptied by the data wipe", async () => {
     freshIndexedDb();
+    // The wipe reaches the picture cache the way the app root wires it.
+    CacheBloc.provide(() => new CacheBloc(pictureCacheClearer));
     CacheBloc.resetForTests();
     const manager = getCacheManager();
     await manager.getSingleFile(picture("games/blindTest.svg"));
@@ -136,6 +139,7 @@ describe("image cache against the sample backend", () => {
     expect(await index.get(picture("games/blindTest.svg"))).toBeUndefined();
     await manager.getSingleFile(picture("games/blindTest.svg"));
     expect(downloadsOf("games/blindTest.svg")).toBe(2);
+    CacheBloc.provide();
     CacheBloc.resetForTests();
   });
 

@@ -1,5 +1,4 @@
 import { v4 as uuidV4 } from "uuid";
-import { setImageCacheClearer } from "@/Bloc/cache/cache_bloc";
 import { ImageLoadError } from "@/Shared/Managers/error_kinds";
 import { reportError } from "@/Shared/Managers/errors_manager";
 import { type BytesStore, CacheStorageBytesStore, MemoryBytesStore } from "./bytes_store";
@@ -281,8 +280,3 @@ export function setImageCacheStore(store: ImageCacheStore | undefined): void {
   sharedStore = store;
   defaultManager = undefined;
 }
-
-setImageCacheClearer({
-  emptyCache: () => currentStore().emptyCache(),
-  clearCacheAll: () => CachedNetworkSvgImageManageUtils.clearCacheAll(),
-});
