@@ -13,13 +13,16 @@ declare module "vitest" {
 
 /** Builds the app with the sample backend's settings and serves both from one origin. */
 export default async function setup(project: TestProject) {
+  // Another folder than dist/ lets two runs build side by side.
+  const appDir = process.env.E2E_OUT_DIR ?? `${root}dist`;
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
-      cwd: root,
-      stdio: "inherit",
-    });
+    execFileSync(
+      "npx",
+      ["vite", "build", "--mode", "development", "--logLevel", "warn", "--outDir", appDir],
+      { cwd: root, stdio: "inherit" },
+    );
   }
-  const server = await startDevServer({ port: 0, appDir: `${root}dist` });
+  const server = await startDevServer({ port: 0, appDir });
   project.provide("appUrl", server.url);
   return async () => {
     await server.close();
