@@ -18,7 +18,17 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync(
       "npx",
-      ["vite", "build", "--mode", "development", "--logLevel", "warn", "--outDir", appDir],
+      [
+        "vite",
+        "build",
+        "--mode",
+        "development",
+        "--logLevel",
+        "warn",
+        "--outDir",
+        appDir,
+        "--emptyOutDir",
+      ],
       { cwd: root, stdio: "inherit" },
     );
   }
