@@ -3,7 +3,7 @@ import { cocktailRecipes } from "./content/cocktails";
 import { catalogue } from "./content/games";
 import type { Lang } from "./content/lang";
 import type { EndpointShape } from "./protocol";
-import type { Switches } from "./switches";
+import { NESTED_QUOTE_RULES, type Switches } from "./switches";
 
 export interface AnswerContext {
   query: URLSearchParams;
@@ -87,7 +87,9 @@ export const endpoints: readonly Endpoint[] = [
     answer: ({ query, lang, origin, switches }) => {
       if (switches.maintenance) return { status: -1 };
       if (switches.emptyList) return [];
-      return catalogue(parseIdList(query.get("localGames")) ?? [], lang, origin);
+      const games = catalogue(parseIdList(query.get("localGames")) ?? [], lang, origin);
+      if (!switches.nestedQuoteRules) return games;
+      return games.map((game) => ({ ...game, rules: NESTED_QUOTE_RULES }));
     },
   },
   {

@@ -410,6 +410,25 @@ describe("scenario switches", () => {
     expect(lastRecord().status).toBe(200);
   });
 
+  it("nestedQuoteRules gives every game a 4 KB nest of quotes as its rules", async () => {
+    server.switches.nestedQuoteRules = true;
+    const list = (await games()) as GameJson[];
+    expect(list.length).toBeGreaterThan(1);
+    for (const game of list) {
+      expect(game.rules.length).toBeGreaterThan(4000);
+      expect(game.rules).toMatch(/^(> ){2048}\S/);
+    }
+  });
+
+  it("scriptedPictures answers every SVG picture with the scripted sample", async () => {
+    server.switches.scriptedPictures = true;
+    for (const path of ["/static/games/jamais.svg", "/static/modes/1.svg"]) {
+      const answer = await get(path);
+      expect(answer.status).toBe(200);
+      expect(await answer.text()).toContain("<script>");
+    }
+  });
+
   it("reset() puts every switch back and clears the records", async () => {
     await games();
     expect(server.requests).toHaveLength(1);
@@ -521,6 +540,56 @@ describe("cross-origin use", () => {
     const refused = await get("/v1/games?lang=fr", { Origin: "http://localhost:5173" });
     expect(refused.headers.get("access-control-allow-origin")).toBe("*");
   });
+});
+
+describe("what other pages may do", () => {
+  const elsewhere = "https://evil.example";
+
+  it("gives the test controls no cross-origin leave, and refuses a request from another page", async () => {
+    const preflight = await fetch(`${server.url}/__test/switches`, {
+      method: "OPTIONS",
+      headers: { Origin: elsewhere, "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+    for (const [path, method] of [
+      ["requests", "GET"],
+      ["switches", "POST"],
+      ["reset", "POST"],
+    ]) {
+      const answer = await fetch(`${server.url}/__test/${path}`, {
+        method,
+        headers: { Origin: elsewhere, "Content-Type": "text/plain" },
+        body: method === "POST" ? '{"maintenance": true}' : undefined,
+      });
+      expect([path, answer.status]).toEqual([path, 403]);
+      expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    }
+    // A simple post that no preflight holds back, as a form on another site sends it.
+    const sneaky = await fetch(`${server.url}/__test/switches`, {
+      method: "POST",
+      headers: { "Sec-Fetch-Site": "cross-site", "Content-Type": "text/plain" },
+      body: '{"maintenance": true}',
+    });
+    expect(sneaky.status).toBe(403);
+    expect(server.switches.maintenance).toBe(false);
+    // The tests' own calls carry no origin and still work.
+    expect((await control("switches", { maintenance: true })).status).toBe(200);
+    expect(server.switches.maintenance).toBe(true);
+  });
+
+  it.each(["/v1/games?lang=fr", "/static/pictures/scripted.svg", "/__test/requests", "/nowhere"])(
+    "%s answers with the content policy and the safety headers",
+    async (path) => {
+      const answer = await get(path);
+      const policy = answer.headers.get("content-security-policy") ?? "";
+      expect(policy).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+      expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+      expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+      expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+    },
+  );
 });
 
 describe("live-event socket", () => {

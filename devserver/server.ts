@@ -8,6 +8,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { Server as SocketServer } from "socket.io";
+import { contentSecurityPolicy } from "../src/Constants/content_policy";
 import { pictureFile } from "./content/games";
 import { readLang } from "./content/lang";
 import { endpoints } from "./endpoints";
@@ -82,6 +83,13 @@ const CORS_HEADERS = [
 ];
 // Screenshots ride along with error reports.
 const BODY_LIMIT = 20 * 1024 * 1024;
+const TEST_PREFIX = "/__test/";
+// The app it serves talks to this host only, so the policy needs no origin of its own.
+const SECURITY_HEADERS = {
+  "Content-Security-Policy": contentSecurityPolicy({}, { forHeader: true }),
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+};
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -96,10 +104,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   // As a real host would: the app's files and answers go compressed.
   await app.register(compress, { global: true, threshold: 1024 });
-  await app.register(cors, {
+  const corsOptions = {
     origin: "*",
     methods: ["GET", "HEAD", "POST", "DELETE", "OPTIONS"],
     allowedHeaders: CORS_HEADERS,
+  };
+  // The test controls give no other page leave to call them.
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(
+        null,
+        splitUrl(request.url)[0].startsWith(TEST_PREFIX) ? { origin: false } : corsOptions,
+      ),
+  });
+  app.addHook("onRequest", async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
   });
 
   const refuse = (request: FastifyRequest, reply: FastifyReply, status: number, reason: string) => {
@@ -232,9 +251,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         (kind === "pictures" || kind === "icons") && /^[a-z0-9_]+\.(svg|png)$/.test(file)
           ? `${kind}/${file}`
           : undefined;
-      const found = file.endsWith(".svg")
-        ? (pictureFile(kind, file.slice(0, -4)) ?? direct)
-        : direct;
+      const found = !file.endsWith(".svg")
+        ? direct
+        : switches.scriptedPictures
+          ? "pictures/scripted.svg"
+          : (pictureFile(kind, file.slice(0, -4)) ?? direct);
       if (!found || !existsSync(join(STATIC_DIR, found))) {
         return refuse(request, reply, 404, `no picture at ${kind}/${file}`);
       }
@@ -292,6 +313,15 @@ function registerTestControl(
   },
 ): void {
   app.register(async (control) => {
+    // A page elsewhere could still send a simple request without asking first: it is refused.
+    control.addHook("onRequest", async (request, reply) => {
+      const site = request.headers["sec-fetch-site"];
+      const origin = request.headers.origin;
+      const ownOrigin = `${request.protocol}://${request.host}`;
+      if ((site && site !== "same-origin" && site !== "none") || (origin && origin !== ownOrigin)) {
+        return reply.code(403).send({ error: "the test controls answer no other page" });
+      }
+    });
     control.removeAllContentTypeParsers();
     control.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) =>
       done(null, body),

@@ -14,6 +14,10 @@ export interface Switches {
   blacklistedReporter: boolean;
   /** Content endpoints answer at most this many cards, fewer than a game asked for. */
   cardLimit?: number;
+  /** Every game's rules are a 4 KB nest of quotes ("> > > …"), too deep for a Markdown parser. */
+  nestedQuoteRules?: boolean;
+  /** Every SVG picture answers the sample file that carries a script. */
+  scriptedPictures?: boolean;
 }
 
 export function defaultSwitches(): Switches {
@@ -49,6 +53,8 @@ const checkers: { [K in keyof Switches]-?: (value: unknown) => boolean } = {
   emptyList: isBoolean,
   blacklistedReporter: isBoolean,
   cardLimit: (value) => Number.isInteger(value) && (value as number) >= 0,
+  nestedQuoteRules: isBoolean,
+  scriptedPictures: isBoolean,
 };
 
 /**
@@ -75,6 +81,9 @@ export function mergeSwitches(switches: Switches, patch: unknown): string | unde
   }
   return undefined;
 }
+
+/** The rules text of the nestedQuoteRules switch. */
+export const NESTED_QUOTE_RULES = `${"> ".repeat(2048)}Fin des règles.`;
 
 /** Back to the defaults, keeping the same object so holders of it see the change. */
 export function resetSwitches(switches: Switches): void {

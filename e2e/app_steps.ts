@@ -145,3 +145,24 @@ export async function dragDown(page: Page, target: Locator, distance: number): P
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** A bar's buttons wait below the screen's edge until the bar slides up: no finger reaches them there. */
+export async function tapInView(page: Page, button: Locator): Promise<void> {
+  await inView(page, button);
+  await button.tap();
+}
+
+/** Types each name into home's players box and waits until the box lists them all. */
+export async function addPlayers(page: Page, names: string[]): Promise<void> {
+  await playButton(page).waitFor();
+  const box = topPage(page, "home").getByRole("region", {
+    name: /^(\d+ Joueurs?|Pas de joueurs)$/,
+  });
+  await settled(page, box);
+  const field = box.getByRole("textbox", { name: "Nom du joueur" });
+  for (const name of names) {
+    await field.fill(name);
+    await field.press("Enter");
+  }
+  await expect.poll(() => box.getByRole("listitem").allInnerTexts()).toEqual(names);
+}

@@ -149,19 +149,19 @@ describe("a server in trouble", () => {
     const alert = page.getByRole("alertdialog", { name: "Maintenance" });
     const alerts = page.getByRole("alertdialog");
 
-    // Maintenance on every attempt: the alert gives way to the play button's failure.
+    // Maintenance on every attempt: the message stays after the run has failed.
     await setSwitches(url, { maintenance: true });
     await page.reload();
     await alert.waitFor();
     await alert.getByText("Une maintenance est en cours, veuillez réessayer plus tard.").waitFor();
     await playButton(page, failureLabel).waitFor();
-    await alert.waitFor({ state: "detached" });
     expect(await requestsTo(url, "games")).toHaveLength(1 + 3);
+    expect(await alerts.count()).toBe(1);
     expect(await requestsTo(url, "cocktails")).toHaveLength(1);
 
     // Slow answers, so there is time to act while the alert is up.
     await setSwitches(url, { delayMs: 1500 });
-    await playButton(page, failureLabel).tap();
+    await alert.getByRole("button", { name: "Recommencer" }).tap();
     await alert.waitFor();
     // A second maintenance answer in a row opens no second alert.
     await expect

@@ -117,6 +117,8 @@ describe("from home to the games list", () => {
 
     await star(page, "Quarante-deux").tap();
     await expect.poll(() => star(page, "Quarante-deux").getAttribute("aria-pressed")).toBe("false");
+    // The star turns at the tap; the page may be left once its change is stored.
+    await expect.poll(() => star(page, "Quarante-deux").getAttribute("aria-busy")).toBe("false");
     await page.goto(`${appUrl()}/home`);
     await playButton(page).waitFor();
     await openGamesList(page);

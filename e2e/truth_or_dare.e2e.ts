@@ -2,12 +2,12 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type CardJson, truthOrDareCards } from "../devserver/content/actions_verites";
 import {
+  addPlayers,
   completeOnboarding,
   expectOnTop,
-  inView,
   openGamesList,
   playButton,
-  settled,
+  tapInView,
   topPage,
 } from "./app_steps";
 import {
@@ -41,20 +41,6 @@ async function start(): Promise<AppSession> {
   session = await openApp("/");
   await completeOnboarding(session.page);
   return session;
-}
-
-async function addPlayers(page: Page, names: string[]): Promise<void> {
-  await playButton(page).waitFor();
-  const box = topPage(page, "home").getByRole("region", {
-    name: /^(\d+ Joueurs?|Pas de joueurs)$/,
-  });
-  await settled(page, box);
-  const field = box.getByRole("textbox", { name: "Nom du joueur" });
-  for (const name of names) {
-    await field.fill(name);
-    await field.press("Enter");
-  }
-  await expect.poll(() => box.getByRole("listitem").allInnerTexts()).toEqual(names);
 }
 
 async function openTruthOrDare(page: Page): Promise<void> {
@@ -91,7 +77,7 @@ async function configure(page: Page): Promise<void> {
     .toBe("true");
   await openSection(page, /^Modes de jeu/);
   // A second tap on the chosen mode would leave none chosen.
-  const choiceMode = start.getByRole("button", { name: "Au choix", exact: true });
+  const choiceMode = start.getByRole("button", { name: /^Au choix/ });
   if ((await choiceMode.getAttribute("aria-pressed")) !== "true") await choiceMode.tap();
   await openSection(page, /^Thèmes/);
   await start.getByRole("button", { name: "Fou rire", exact: true }).tap();
@@ -113,12 +99,6 @@ async function play(page: Page): Promise<void> {
   await startPage(page).getByRole("button", { name: "Jouer", exact: true }).tap();
   await expect.poll(() => new URL(page.url()).pathname).toBe(boardPath);
   await page.setViewportSize(landscape);
-}
-
-/** A bar's buttons wait below the screen's edge until the bar slides up: no finger reaches them there. */
-async function tapInView(page: Page, button: Locator): Promise<void> {
-  await inView(page, button);
-  await button.tap();
 }
 
 const cardArea = (page: Page) => boardPage(page).getByTestId("card-area");
@@ -330,7 +310,9 @@ describe("truth or dare", () => {
     await playButton(page).waitFor();
     await openTruthOrDare(page);
     await openSection(page, /^Modes de jeu/);
-    await startPage(page).getByRole("button", { name: "Action", exact: true }).tap();
+    await startPage(page)
+      .getByRole("button", { name: /^Action(?! ou)/ })
+      .tap();
     await play(page);
 
     const cards = truthOrDareCards(
@@ -453,7 +435,7 @@ describe("truth or dare", () => {
       await startPage(page)
         .getByRole("button", { name: /^Joueurs/ })
         .getAttribute("aria-label"),
-    ).toBe("Joueurs (3)");
+    ).toBe("Joueurs 3");
     expectQuiet(session);
   });
 });

@@ -8,6 +8,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { PageErrorBoundary } from "@/Shared/Components/page_error_boundary";
+import { homePath } from "./route_table";
 import type { Router, StackEntry } from "./router";
 import "./navigator_view.css";
 
@@ -50,6 +52,12 @@ interface Shown {
 
 function reducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** Out of a page that failed: the page under it, or home built anew when there is none. */
+function leaveFailedPage(router: Router): void {
+  if (router.canPop) router.pop();
+  else router.go(homePath);
 }
 
 export interface NavigatorViewProps {
@@ -102,7 +110,9 @@ export function NavigatorView({ router, page, fallback = null }: NavigatorViewPr
               data-route={entry.route.name}
             >
               <EntryContext.Provider value={entry}>
-                <Suspense fallback={fallback}>{page(entry)}</Suspense>
+                <PageErrorBoundary onBack={() => leaveFailedPage(router)}>
+                  <Suspense fallback={fallback}>{page(entry)}</Suspense>
+                </PageErrorBoundary>
               </EntryContext.Provider>
             </div>
           );

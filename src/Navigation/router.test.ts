@@ -5,6 +5,7 @@ import { Malus } from "@/Data/Model/Game/malus_model";
 import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
 import { JamaisGameBoard } from "@/Data/Model/GameBoard/jamais_game_board";
 import { type BrowserWindow, connectBrowserHistory, type HistoryPort } from "@/Platform/navigation";
+import { takeBack } from "@/Shared/Components/sheet_layer";
 import { testGame } from "@/test/scoreboard_kit";
 import { routeTable } from "./route_table";
 import { Router } from "./router";
@@ -325,6 +326,46 @@ describe("the browser's back and forward", () => {
     expect(shown()).toEqual(["home", "menu", "games"]);
     browser.press(-1);
     expect(shown()).toEqual(["home", "menu"]);
+  });
+
+  it("back with a sheet or dialog up closes only that, the page and its address stay", () => {
+    const { browser, r, shown } = inBrowser();
+    r.pushNamed("menu");
+    r.go("/home/menu/games/start/tribunal", testGame());
+    r.pushNamed("games");
+    const closed: string[] = [];
+    const untakeRules = takeBack(() => closed.push("rules"));
+    const untakePlayers = takeBack(() => closed.push("players"));
+
+    browser.press(-1);
+    expect(closed).toEqual(["players"]);
+    expect(shown()).toEqual(["home", "menu", "games", "gameStartTribunal", "games"]);
+    untakePlayers();
+    browser.press(-1);
+    expect(closed).toEqual(["players", "rules"]);
+    expect(shown()).toEqual(["home", "menu", "games", "gameStartTribunal", "games"]);
+    untakeRules();
+
+    // With nothing up, back pops again, one page at a time, in step with the address bar.
+    browser.press(-1);
+    expect(shown()).toEqual(["home", "menu", "games", "gameStartTribunal"]);
+    browser.press(-1);
+    expect(shown()).toEqual(["home", "menu", "games"]);
+  });
+
+  it("back on the home page with a sheet up closes it and stays in the app", () => {
+    const { browser, r, shown } = inBrowser();
+    const closed: string[] = [];
+    const untake = takeBack(() => closed.push("onboarding"));
+    browser.press(-1);
+    expect(closed).toEqual(["onboarding"]);
+    expect(shown()).toEqual(["home"]);
+    untake();
+    browser.press(-1);
+    expect(shown()).toEqual(["home"]);
+    r.pushNamed("menu");
+    browser.press(-1);
+    expect(shown()).toEqual(["home"]);
   });
 
   it("a new page drops what forward could have brought back", () => {

@@ -1,6 +1,7 @@
 import type { ParamType, ParamValue } from "@/Constants/route_params";
 import { ParseBoolean } from "@/Extensions/parse_boolean";
 import type { HistoryHandlers, HistoryPort } from "@/Platform/navigation";
+import { backToTopSheet } from "@/Shared/Components/sheet_layer";
 import { homePath, type RouteDefinition } from "./route_table";
 
 export type { ParamValue } from "@/Constants/route_params";
@@ -222,8 +223,17 @@ export class Router {
     else this.backHandlers.delete(key);
   }
 
-  /** The browser or the system went back one step; on the home page it does nothing. */
+  /**
+   * The browser or the system went back one step; on the home page it does nothing. A sheet or
+   * dialog that is up takes it alone, and the page on top gets its history entry back.
+   */
   handleBack(): void {
+    const shown = this.top;
+    if (shown && backToTopSheet()) {
+      shown.inHistory = this.history !== undefined;
+      this.history?.push(shown.location, this._stack.length - 1);
+      return;
+    }
     const handler = this.top && this.backHandlers.get(this.top.key);
     if (handler) {
       handler();

@@ -1,9 +1,13 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineGame, GameRegistry } from "@/Constants/game_registry";
+import { I18nProvider } from "@/i18n/i18n_provider";
+import { I18n } from "@/i18n/src/generated/l10n";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { testGame } from "@/test/scoreboard_kit";
 import { NavigatorView } from "./navigator_view";
-import type { Router } from "./router";
+import type { Router, StackEntry } from "./router";
 import { Routes } from "./routes";
 
 /** The board record of a game this client does not have. */
@@ -118,5 +122,91 @@ describe("a game added to the registry", () => {
     const router = Routes.getRoutes();
     router.go("/games/board/devinette", new RiddleBoard(3));
     expect(names(router)).toEqual(["home"]);
+  });
+});
+
+/** Throws what `when.fails` holds while it holds an error. */
+function Failing({ when }: { when: { fails: Error | false } }) {
+  if (when.fails instanceof Error) throw when.fails;
+  return <p>Accueil</p>;
+}
+
+describe("a page that fails", () => {
+  // React logs every error a boundary catches; the test only cares about what the user sees.
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  /** A game whose start page's code cannot be had. */
+  function gameWithLostStart(failure: Error) {
+    const game = defineGame({
+      ...riddles,
+      boardRecord: RiddleBoard,
+      pages: {
+        ...riddles.pages,
+        start: () => Promise.reject(failure),
+      },
+    });
+    return Routes.routesFor([...GameRegistry.entries, game]);
+  }
+
+  function showAll(router: Router, page: (entry: StackEntry) => ReactNode) {
+    render(
+      <I18nProvider locale="fr">
+        <NavigatorView router={router} page={page} />
+      </I18nProvider>,
+    );
+  }
+
+  it("shows the error page when its code cannot load, whose back leads to the page under it", async () => {
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    const failure = new TypeError("Failed to fetch dynamically imported module");
+    const routes = gameWithLostStart(failure);
+    const router = routes.getRoutes();
+    router.go("/home/menu/games");
+    router.push("/home/menu/games/start/devinette", testGame());
+    // Only the failing page is built: the others would load the app's real pages.
+    showAll(router, (entry) =>
+      entry.route.name === "gameStartDevinette" ? routes.page(entry) : <p>{entry.route.name}</p>,
+    );
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain(I18n.current.error);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(failure, failure.stack));
+
+    fireEvent.click(screen.getByRole("button", { name: "Retour" }));
+    expect(names(router)).toEqual(["home", "menu", "games"]);
+    await vi.waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(screen.getByText("games")).toBeTruthy();
+  });
+
+  it("keeps a render error inside its page, and back from a lone page builds home afresh", async () => {
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    const broken = new Error("cannot draw");
+    const router = withRiddles.getRoutes();
+    router.go("/home/menu/games");
+    const games = { fails: broken };
+    showAll(router, (entry) =>
+      entry.route.name === "games" ? <Failing when={games} /> : <p>{entry.route.name}</p>,
+    );
+    expect((await screen.findByRole("alert")).textContent).toContain(I18n.current.error);
+    // The pages under it are still there.
+    expect(screen.getByText("menu")).toBeTruthy();
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(broken, broken.stack));
+
+    fireEvent.click(screen.getByRole("button", { name: "Retour" }));
+    expect(names(router)).toEqual(["home", "menu"]);
+
+    // A home page that fails on its own: back puts a new home in its place.
+    cleanup();
+    const lone = withRiddles.getRoutes();
+    lone.go("/home");
+    const homeKey = lone.top?.key;
+    const home = { fails: broken as Error | false };
+    showAll(lone, () => <Failing when={home} />);
+    await screen.findByRole("alert");
+    home.fails = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retour" }));
+    expect(await screen.findByText("Accueil")).toBeTruthy();
+    expect(lone.top?.key).not.toBe(homeKey);
   });
 });

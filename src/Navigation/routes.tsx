@@ -20,7 +20,10 @@ import { Router, type StackEntry } from "./router";
 
 type Page = (entry: StackEntry) => ReactNode;
 
-/** A page component that loads when it is first shown. */
+/**
+ * A page component that loads when it is first shown; a load that fails (the connection went)
+ * throws to the page's error boundary.
+ */
 function lazyPage<P extends object>(
   load: () => Promise<(props: P) => ReactNode>,
 ): ComponentType<P> {

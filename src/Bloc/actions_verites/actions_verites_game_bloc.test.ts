@@ -450,6 +450,29 @@ describe("criticals and penalties", () => {
   });
 });
 
+describe("moving on", () => {
+  it.each([1, 3])("a second next in one turn is ignored (mode %i)", async (modeId) => {
+    const cards = Array.from({ length: 4 }, (_, i) => card(i + 1, DARE));
+    const game = await startGame({ cards, names: ["Ana", "Bo", "Cy"], modeId, contentNumber: 4 });
+    if (modeId === 3) await game.send(new ActionsVeritesGameChoice(DARE));
+    expect(game.bloc.state.content?.id).toBe(1);
+    const turns: (string | undefined)[] = [];
+    game.bloc.subscribe((state) => {
+      if (state.status === Status.choice) turns.push(state.selectedPlayer?.name);
+    });
+    await game.send(success);
+    void game.bloc.add(new ActionsVeritesGameNextContent());
+    await game.send(new ActionsVeritesGameNextContent());
+    if (modeId === 3) {
+      expect(turns).toHaveLength(1);
+      expect(game.bloc.state.status).toBe(Status.choice);
+      await game.send(new ActionsVeritesGameChoice(DARE));
+    }
+    expect(game.bloc.state.content?.id).toBe(2);
+    expect(game.bloc.state.playedContents.map((played) => played.id)).toEqual([1, 2]);
+  });
+});
+
 describe("players during the game", () => {
   it("removing the player whose turn it is moves on to the next turn", async () => {
     const cards = Array.from({ length: 4 }, (_, i) => card(i + 1, DARE));
@@ -489,6 +512,26 @@ describe("players during the game", () => {
     // The game is over: later moves change nothing.
     await game.send(new ActionsVeritesGameNextContent());
     expect(game.bloc.state.status).toBe(Status.abortGame);
+  });
+
+  it("a group-only game goes on when its player list empties", async () => {
+    const cards = [1, 2, 3].map((id) => card(id, DARE, { group: true }));
+    const game = await startGame({
+      cards,
+      names: ["Ana", "Bo"],
+      modeId: 1,
+      contentNumber: 3,
+      individual: false,
+      group: true,
+    });
+    for (const name of ["Ana", "Bo"]) {
+      await game.send(new ActionsVeritesGameRemovePlayer(new Player(name, picture)));
+    }
+    expect(game.bloc.state).toMatchObject({ status: Status.content, players: [] });
+    expect(game.bloc.state.content?.id).toBe(1);
+    const turns = await playThrough(game);
+    expect(turns.map((turn) => turn.card)).toEqual([1, 2, 3]);
+    expect(game.bloc.state.status).toBe(Status.endGame);
   });
 
   it("a player added mid-game gets turns in the next round", async () => {

@@ -72,6 +72,8 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
   private finished = false;
   /** The card whose judgement has been taken, so a second tap cannot judge it again. */
   private judgedContent?: ActionsVeritesGameContent;
+  /** The card whose turn has been moved on from, so a second "next" cannot skip a turn. */
+  private advancedFrom?: ActionsVeritesGameContent;
 
   constructor(options: ActionsVeritesGameBlocOptions) {
     super(ActionsVeritesGameState.initial(options));
@@ -109,7 +111,13 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
       this.playing(emit, () => this._onMalusGeneration(event, emit)),
     );
     this.on(ActionsVeritesGameNextContent, (_event, emit) =>
-      this.playing(emit, () => this._onNextContent(emit)),
+      this.playing(emit, () => {
+        // One move on per card dealt: a second "next" in the same turn is ignored.
+        const { content } = this.state;
+        if (content === undefined || content === this.advancedFrom) return;
+        this.advancedFrom = content;
+        this._onNextContent(emit);
+      }),
     );
     this.on(ActionsVeritesGameAddPlayer, (event, emit) =>
       this.playing(emit, () => this._onPlayerAdd(event, emit)),
@@ -362,12 +370,17 @@ export class ActionsVeritesGameBloc extends Bloc<ActionsVeritesGameEvent, Action
     const state = this.state;
     // Published at once, so a draw queued after this already misses the player.
     const players = state.players.filter((player) => player.name !== event.player.name);
-    if (players.length === 0) {
+    // Every turn of a group-only game is the whole table's: it goes on without names.
+    if (players.length === 0 && !this.isGroupOnly) {
       emit(state.copyWith({ status: ActionsVeritesGameStatus.abortGame, players }));
       return;
     }
     emit(state.copyWith({ players }));
-    if (event.player.name === state.selectedPlayer?.name) {
+    if (event.player.name !== state.selectedPlayer?.name) return;
+    if (state.status === ActionsVeritesGameStatus.choice) {
+      // No card dealt yet this turn: the turn goes to someone else at once.
+      this._onNextContent(emit);
+    } else {
       void this.add(new ActionsVeritesGameNextContent());
     }
   }

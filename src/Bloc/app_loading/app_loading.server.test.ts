@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CocktailsBloc } from "@/Bloc/cocktails/cocktails_bloc";
+import { CocktailsRecipesFetched } from "@/Bloc/cocktails/cocktails_event";
+import { CocktailsStatus } from "@/Bloc/cocktails/cocktails_state";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { PlayerBloc } from "@/Bloc/player/player_bloc";
@@ -54,6 +56,24 @@ describe("the loading sequence against the sample backend", () => {
     expect(CocktailsBloc.instance.state.recipes.length).toBeGreaterThan(0);
     const paths = server.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths).toEqual(["GET /v1/games", "GET /v1/cocktails"]);
+  });
+
+  it("starts without the recipes, which their holder can fetch again", async () => {
+    server.switches.failStatus = { status: 500, path: "cocktails" };
+    const bloc = new AppLoadingBloc(appLoadingSteps());
+    await bloc.add(new AppLoadingLoadingEvent());
+    expect(bloc.state.status).toBe(AppLoadingStatus.loaded);
+    expect(server.requests.map((request) => request.path)).toEqual(["/v1/games", "/v1/cocktails"]);
+    expect(CocktailsBloc.instance.state).toMatchObject({
+      status: CocktailsStatus.failure,
+      recipes: [],
+    });
+    expect(CocktailsBloc.instance.state.error).toMatch(/500/);
+
+    server.switches.failStatus = undefined;
+    await CocktailsBloc.instance.add(new CocktailsRecipesFetched());
+    expect(CocktailsBloc.instance.state.status).toBe(CocktailsStatus.success);
+    expect(CocktailsBloc.instance.state.recipes.length).toBeGreaterThan(0);
   });
 
   it("ends in failure with Maintenance after three maintenance answers", async () => {

@@ -64,7 +64,7 @@ describe("AppLoadingBloc", () => {
   it("loads everything: loading then loaded, and the onboarding flag keeps the rest", async () => {
     const { bloc, calls, states } = scripted({ catalogue: ["success"] });
     await run(bloc);
-    expect(calls).toEqual(["settings", "catalogue", "language", "players", "recipes"]);
+    expect(calls).toEqual(["settings", "players", "catalogue", "language", "recipes"]);
     expect(states).toEqual(["loaded"]);
     expect(reports).toEqual([]);
     await bloc.add(new AppLoadingOnboardingCompleteEvent());
@@ -103,19 +103,22 @@ describe("AppLoadingBloc", () => {
       { catalogue: ["maintenance", "success"] },
       ["maintenance", "loaded"],
     ],
-    [
-      "recipes failing",
-      { catalogue: ["success"], recipes: "failure" },
-      ["failure: Failed to load cocktails"],
-    ],
+    // Only the cocktail pages need the recipes: the start goes on, the failure reported.
+    ["recipes failing", { catalogue: ["success"], recipes: "failure" }, ["loaded"]],
   ] as [string, Script, string[]][])("%s", async (_name, script, expected) => {
     const { bloc, calls, states } = scripted(script);
     await run(bloc);
     expect(states).toEqual(expected);
+    // The stored players show whatever the catalogue does.
+    expect(calls.slice(0, 2)).toEqual(["settings", "players"]);
     if (script.catalogue.every((outcome) => outcome !== "success")) {
       expect(calls).not.toContain("language");
       expect(calls).not.toContain("recipes");
       expect(calls.filter((c) => c === "wait 300")).toHaveLength(3);
+    }
+    if (script.recipes === "failure") {
+      expect(calls).toContain("recipes");
+      expect(reports).toEqual(["Failed to load cocktails"]);
     }
   });
 

@@ -22,6 +22,8 @@ export interface AppLoadingSteps {
 
 export const catalogueAttempts = 3;
 export const attemptPauseMs = 300;
+/** The error of a run whose last catalogue attempt met maintenance. */
+export const maintenanceFailure = "Maintenance";
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -89,15 +91,18 @@ export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
         await fail(error);
       }
 
+      // The players are stored here, not on the server: the players box shows them whatever
+      // the catalogue does.
+      try {
+        this.steps.loadPlayers();
+      } catch (error) {
+        await fail(error);
+      }
+
       if (!(await this._loadCatalogue(emitIfCurrent, ensureCurrent))) return;
 
       try {
         this.steps.loadLanguage();
-      } catch (error) {
-        await fail(error);
-      }
-      try {
-        this.steps.loadPlayers();
       } catch (error) {
         await fail(error);
       }
@@ -109,10 +114,9 @@ export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
         recipes = "failure";
       }
       ensureCurrent();
-      if (recipes === "failure") {
-        await fail("Failed to load cocktails");
-        return;
-      }
+      // Only the cocktail pages need the recipes: they show their own failure and retry.
+      if (recipes === "failure") await reportError("Failed to load cocktails");
+      ensureCurrent();
       emitIfCurrent({ status: AppLoadingStatus.loaded });
     } catch (error) {
       if (!(error instanceof Superseded)) throw error;
@@ -136,7 +140,7 @@ export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
       let failure: string;
       if (outcome === "maintenance") {
         emitIfCurrent({ status: AppLoadingStatus.maintenance });
-        failure = "Maintenance";
+        failure = maintenanceFailure;
       } else {
         failure = `Failed to load games (retry: ${attempt})`;
       }

@@ -94,7 +94,19 @@ describe("loading the catalogue", () => {
     expect(api.queries).toEqual([{ localGames: "[1,2,3,4,6,8,9]" }]);
     expect(bloc().state.status).toBe(GameStatus.success);
     expect(ids()).toEqual([9, 1, 3]);
-    expect(report).not.toHaveBeenCalled();
+    // Each entry left out is reported.
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["a game without status", [gameJson(1), gameJson(2, { status: undefined })]],
+    ["an element that is not an object", [gameJson(1), 2]],
+  ])("%s is left out, reported, and the rest loads", async (_c, answer) => {
+    api.answer = answer;
+    await bloc().add(new GameFetched());
+    expect(bloc().state.status).toBe(GameStatus.success);
+    expect(ids()).toEqual([1]);
+    expect(report).toHaveBeenCalledOnce();
   });
 
   it.each<[string, unknown, GameStatus, boolean]>([
@@ -108,22 +120,15 @@ describe("loading the catalogue", () => {
     ["another status", { status: 0 }, GameStatus.failure, true],
     ["the status as text", { status: "-1" }, GameStatus.failure, true],
     ["an empty list", [], GameStatus.failure, false],
-    ["only games this client does not know", [gameJson(5)], GameStatus.failure, false],
+    ["only games this client does not know", [gameJson(5)], GameStatus.failure, true],
     ["a server error", new ApiError("status", "GET", "games", 500), GameStatus.failure, true],
     ["a malformed body", new ApiError("malformed", "GET", "games", 200), GameStatus.failure, true],
-    [
-      "a game without status",
-      [gameJson(1), gameJson(2, { status: undefined })],
-      GameStatus.failure,
-      true,
-    ],
     [
       "a game with fractional minutes",
       [gameJson(1, { time_range_min: 10.5 })],
       GameStatus.failure,
       true,
     ],
-    ["an element that is not an object", [gameJson(1), 2], GameStatus.failure, true],
     ["a text body", "<html>", GameStatus.failure, true],
   ])(
     "%s: the outcome reaches the caller twice in a row, old games kept",
@@ -172,6 +177,9 @@ describe("loading the catalogue", () => {
 });
 
 describe("favourites", () => {
+  const onFailed = vi.fn();
+  beforeEach(() => onFailed.mockReset());
+
   it("puts stored favourites first, then follows each change in list and storage", async () => {
     await LocalStorageManager.instance.write(KEY, "[9,2]");
     await bloc().add(new GameFetched());
@@ -287,11 +295,32 @@ describe("favourites", () => {
     expect(bloc().state.status).toBe(GameStatus.success);
     expect(favorites()).toEqual([]);
     await bloc().add(new GameAddFavorite(3));
-    expect(bloc().state.status).toBe(GameStatus.failure);
+    // The change did not land: the list stays on screen with the flags it had.
+    expect(bloc().state.status).toBe(GameStatus.success);
     expect(favorites()).toEqual([]);
     expect(write).not.toHaveBeenCalled();
 
     readChecked.mockRestore();
+    expect(await stored()).toBe("[9,2]");
+  });
+
+  it.each([
+    ["an add", () => new GameAddFavorite(1, onFailed)],
+    ["a removal", () => new GameRemoveFavorite(9, onFailed)],
+  ])("keeps the flags and order when %s fails to be written, and says so", async (_c, make) => {
+    await LocalStorageManager.instance.write(KEY, "[9,2]");
+    await bloc().add(new GameFetched());
+    const games = bloc().state.games;
+    vi.spyOn(LocalStorageManager.instance, "write").mockRejectedValue(new Error("disk full"));
+
+    await bloc().add(make());
+
+    expect(bloc().state.games).toBe(games);
+    expect(favorites()).toEqual([2, 9]);
+    expect(bloc().state.status).toBe(GameStatus.success);
+    expect(onFailed).toHaveBeenCalledWith(expect.objectContaining({ message: "disk full" }));
+    expect(report).toHaveBeenCalledTimes(1);
+    vi.mocked(LocalStorageManager.instance.write).mockRestore();
     expect(await stored()).toBe("[9,2]");
   });
 

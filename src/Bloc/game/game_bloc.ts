@@ -51,10 +51,10 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private _onGameRefreshed = (_event: GameRefreshed, emit: Emitter<GameState>) => this._load(emit);
 
   private _onGameAddFavorite = (event: GameAddFavorite, emit: Emitter<GameState>) =>
-    this._changeFavorite(event.id, true, emit);
+    this._changeFavorite(event, true, emit);
 
   private _onGameRemoveFavorite = (event: GameRemoveFavorite, emit: Emitter<GameState>) =>
-    this._changeFavorite(event.id, false, emit);
+    this._changeFavorite(event, false, emit);
 
   /** Ends in exactly one of success, failure or maintenance; a failure keeps the last games. */
   private async _load(emit: Emitter<GameState>): Promise<void> {
@@ -76,13 +76,21 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   }
 
   private async _changeFavorite(
-    id: number,
+    event: GameAddFavorite | GameRemoveFavorite,
     favorite: boolean,
     emit: Emitter<GameState>,
   ): Promise<void> {
+    const id = event.id;
     try {
       if (favorite) await this.repository.storeFavoriteGame(id);
       else await this.repository.removeFavoriteGame(id);
+    } catch (error) {
+      // Not stored: the list keeps the flag it had, and the catalogue stays on screen.
+      await reportError(error);
+      event.onFailed?.(error);
+      return;
+    }
+    try {
       // A new list with a new record: screens that select the list or the game see the change.
       const changed = GetByIdOnList.getById(this.state.games, id);
       const games = sortFavoritesFirst(
@@ -93,6 +101,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       emit(this.state.copyWith(GameStatus.success));
     } catch (error) {
       await reportError(error);
+      event.onFailed?.(error);
       emit(this.state.copyWith(GameStatus.failure));
     }
   }

@@ -13,19 +13,27 @@ export class GameRefreshed extends GameEvent {
 }
 
 export class GameAddFavorite extends GameEvent {
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    /** Told when the change did not land (after its report); the star shows the stored flag. */
+    readonly onFailed?: (error: unknown) => void,
+  ) {
     super();
   }
   get props() {
-    return [this.id];
+    return [this.id, this.onFailed];
   }
 }
 
 export class GameRemoveFavorite extends GameEvent {
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    /** Told when the change did not land (after its report); the star shows the stored flag. */
+    readonly onFailed?: (error: unknown) => void,
+  ) {
     super();
   }
   get props() {
-    return [this.id];
+    return [this.id, this.onFailed];
   }
 }

@@ -124,6 +124,20 @@ describe("adding a player", () => {
     expect((await new PlayersRepository().getPlayers()).map((p) => p.name)).toEqual(["Zoé", "Bob"]);
   });
 
+  it("stores a name once when two tabs add it at the same moment", async () => {
+    const otherTab = new PlayerBloc(new PlayersRepository());
+    const [here, there] = [recordStates(bloc), recordStates(otherTab)];
+
+    await Promise.all([bloc.add(new PlayerAdd("Zoé")), otherTab.add(new PlayerAdd("Zoé"))]);
+
+    expect((await new PlayersRepository().getPlayers()).map((p) => p.name)).toEqual(["Zoé"]);
+    expect([...here, ...there].map((state) => state.status).sort()).toEqual([
+      "duplicate",
+      "success",
+    ]);
+    otherTab.close();
+  });
+
   it("checks names against the box, not against the state's list", async () => {
     await new PlayersRepository().addPlayer("Zoé");
     expect(bloc.state.players).toEqual([]);
@@ -198,7 +212,7 @@ describe("a failing change", () => {
   const failure = new Error("disk full");
 
   it.each<[string, keyof PlayersRepository, () => PlayerAdd | PlayerRemoved | RemoveAllPlayers]>([
-    ["an add", "addPlayer", () => new PlayerAdd("Bob", vi.fn())],
+    ["an add", "addPlayerIfAvailable", () => new PlayerAdd("Bob", vi.fn(), vi.fn())],
     ["a removal", "deletePlayer", () => new PlayerRemoved(new Player("Zoé", anyPicture), vi.fn())],
     ["a wipe", "deleteAllPlayers", () => new RemoveAllPlayers()],
   ])("%s is reported and leaves the state and the callback alone", async (_case, method, make) => {
@@ -211,7 +225,11 @@ describe("a failing change", () => {
 
     expect(bloc.state).toBe(before);
     expect(report).toHaveBeenCalledWith(failure, failure.stack);
-    if (event instanceof PlayerAdd) expect(event.onAdded).not.toHaveBeenCalled();
+    if (event instanceof PlayerAdd) {
+      expect(event.onAdded).not.toHaveBeenCalled();
+      // After the report, so the screen can keep the typed name.
+      expect(event.onFailed).toHaveBeenCalledWith(failure);
+    }
     if (event instanceof PlayerRemoved) expect(event.onRemoved).not.toHaveBeenCalled();
   });
 });

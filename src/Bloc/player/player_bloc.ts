@@ -46,16 +46,17 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
 
   private _onPlayerAdded = async (event: PlayerAdd, emit: Emitter<PlayerState>) => {
     try {
-      if (!(await this.repository.isPseudoAvailable(event.name))) {
-        const players = await this.repository.getPlayers();
+      // The duplicate check runs in the add's own transaction: another tab cannot slip in between.
+      const { added, players } = await this.repository.addPlayerIfAvailable(event.name);
+      if (!added) {
         emit(new PlayerState(PlayerStatus.duplicate, players));
         return;
       }
-      const players = await this.repository.addPlayer(event.name);
       event.onAdded?.(players[players.length - 1]);
       emit(new PlayerState(PlayerStatus.success, players));
     } catch (error) {
       await reportError(error);
+      event.onFailed?.(error);
     }
   };
 

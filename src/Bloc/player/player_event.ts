@@ -15,11 +15,13 @@ export class PlayerAdd extends PlayerEvent {
     readonly name: string,
     /** Gets the stored player, before the new state is published. */
     readonly onAdded?: (player: Player) => void,
+    /** Told when the add failed (after its report); nothing was stored and no state published. */
+    readonly onFailed?: (error: unknown) => void,
   ) {
     super();
   }
   get props() {
-    return [this.name, this.onAdded];
+    return [this.name, this.onAdded, this.onFailed];
   }
 }
 

@@ -116,9 +116,14 @@ describe("API against the sample backend", () => {
 });
 
 describe("API time-outs", () => {
-  function timeoutError(config: InternalAxiosRequestConfig) {
-    return new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED", config);
-  }
+  // Our own receive time-out, as the client raises it; the fetch transport spells it ETIMEDOUT.
+  const receiveTimeout = (config: InternalAxiosRequestConfig) =>
+    new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED", config);
+  const fetchReceiveTimeout = (config: InternalAxiosRequestConfig) =>
+    new AxiosError("timeout of 30000ms exceeded", "ETIMEDOUT", config);
+  // A browser never reports one: injected, as a platform that gives up connecting would.
+  const connectionTimeout = (config: InternalAxiosRequestConfig) =>
+    new AxiosError("connect ETIMEDOUT 203.0.113.7:443", "ETIMEDOUT", config);
 
   function ok(config: InternalAxiosRequestConfig): AxiosResponse {
     return {
@@ -140,10 +145,30 @@ describe("API time-outs", () => {
     vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
   });
 
-  it("repeats a timed-out GET once after the wait and hands over its answer", async () => {
+  it.each<[string, (config: InternalAxiosRequestConfig) => AxiosError, "GET" | "POST", number]>([
+    ["our receive time-out fails a GET once", receiveTimeout, "GET", 1],
+    ["our receive time-out from the fetch transport", fetchReceiveTimeout, "GET", 1],
+    ["our receive time-out fails a POST once", receiveTimeout, "POST", 1],
+    ["a connection time-out is repeated five times", connectionTimeout, "GET", 6],
+    ["a POST's connection time-out is never sent twice", connectionTimeout, "POST", 1],
+  ])("%s", async (_case, failure, method, sent) => {
     vi.useFakeTimers();
     const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      if (adapter.mock.calls.length === 1) throw timeoutError(config);
+      throw failure(config);
+    });
+    const api = new API({ adapter, context });
+    const result = (
+      method === "GET" ? api.get("games") : api.post("feedback", { deviceId: "a", content: "b" })
+    ).catch((error) => error);
+    await vi.runAllTimersAsync();
+    expect(await result).toMatchObject({ kind: "timeout" });
+    expect(adapter).toHaveBeenCalledTimes(sent);
+  });
+
+  it("repeats a GET whose connection timed out once after the wait and hands over its answer", async () => {
+    vi.useFakeTimers();
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
+      if (adapter.mock.calls.length === 1) throw connectionTimeout(config);
       return ok(config);
     });
     const result = new API({ adapter, context }).get("games", { localGames: allGames });
@@ -157,10 +182,10 @@ describe("API time-outs", () => {
     expect(second.headers.Authorization).toBe(first.headers.Authorization);
   });
 
-  it("never sends a POST twice: its time-out reaches the caller after the wait", async () => {
+  it("never sends a POST twice: its connection time-out reaches the caller after the wait", async () => {
     vi.useFakeTimers();
     const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      throw timeoutError(config);
+      throw connectionTimeout(config);
     });
     let settled = false;
     const result = new API({ adapter, context })
@@ -176,10 +201,10 @@ describe("API time-outs", () => {
     expect(adapter).toHaveBeenCalledTimes(1);
   });
 
-  it("ends a chain of time-outs after five repeats with the first failure", async () => {
+  it("ends a chain of connection time-outs after five repeats with the first failure", async () => {
     vi.useFakeTimers();
     const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      throw timeoutError(config);
+      throw connectionTimeout(config);
     });
     const result = new API({ adapter, context })
       .get("games", { localGames: allGames })
@@ -206,7 +231,7 @@ describe("one report per failed request", () => {
     deviceId: async () => "device-1",
   };
   const timeout = (config: InternalAxiosRequestConfig) => {
-    throw new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED", config);
+    throw new AxiosError("connect ETIMEDOUT 203.0.113.7:443", "ETIMEDOUT", config);
   };
   const answer =
     (status: number, data: string) =>

@@ -19,7 +19,10 @@ export interface ApiResponse<T = unknown> {
   data: T;
 }
 
-/** Browsers give no connection time-out, so a request that never answers ends here. */
+/**
+ * Browsers give no connection time-out, so a request that never answers ends here, once: it is
+ * not repeated.
+ */
 export const receiveTimeoutMs = 30_000;
 
 export interface ApiOptions {
@@ -80,6 +83,8 @@ export class API {
     this.context = options.context;
     this.client = axios.create({
       timeout: receiveTimeoutMs,
+      // Keeps our receive time-out apart (ECONNABORTED) from a connection time-out (ETIMEDOUT).
+      transitional: { clarifyTimeoutError: false },
       adapter: options.adapter,
       // We decode ourselves so that a malformed body becomes an error, not a silent string.
       responseType: "text",

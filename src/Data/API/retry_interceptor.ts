@@ -12,21 +12,27 @@ export function isRepeat(error: unknown): boolean {
   return isAxiosError(error) && ((error.config as RetryConfig | undefined)?.retryCount ?? 0) > 0;
 }
 
-function isTimeout(error: unknown): boolean {
+/**
+ * A connection attempt the platform gave up on. Our own receive time-out is not one: the client
+ * reports it as ECONNABORTED, and repeating it would make a stalled server cost minutes.
+ */
+export function isConnectionTimeout(error: unknown): boolean {
+  // The fetch transport names our own time-out ETIMEDOUT too, by its "timeout of" text.
   return (
     isAxiosError(error) &&
     !error.response &&
-    (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT")
+    error.code === "ETIMEDOUT" &&
+    !/^timeout\b/.test(error.message)
   );
 }
 
 /**
- * Repeats a timed-out request once after the wait; a repeat that also times out is repeated in
- * turn, up to `maxRetries`. The first failure is what the caller sees when the chain gives up.
- * A post is never sent twice: its form may already have reached the server.
+ * Repeats a request whose connection timed out once after the wait; a repeat that also times out
+ * is repeated in turn, up to `maxRetries`. The first failure is what the caller sees when the
+ * chain gives up. A post is never sent twice: its form may already have reached the server.
  */
 export async function retryOnTimeout(client: AxiosInstance, error: unknown): Promise<unknown> {
-  if (!isTimeout(error) || !isAxiosError(error) || !error.config) throw error;
+  if (!isConnectionTimeout(error) || !isAxiosError(error) || !error.config) throw error;
   const config = error.config as RetryConfig;
   const count = config.retryCount ?? 0;
   if (count >= maxRetries) throw error;

@@ -18,6 +18,11 @@ export class PlayersRepository {
     return this.api.addPlayer(new Player(name, this.pictures.getRandomPreset()));
   }
 
+  /** Stores a new player unless the name is taken (compared exactly); `added` tells which. */
+  addPlayerIfAvailable(name: string): Promise<{ added: boolean; players: Player[] }> {
+    return this.api.addPlayerIfNew(new Player(name, this.pictures.getRandomPreset()));
+  }
+
   deletePlayer(player: Player): Promise<Player[]> {
     return this.api.deletePlayer(player);
   }

@@ -86,10 +86,14 @@ function ComingSoon() {
   );
 }
 
+/** How long after a star's tap a tap on a tile is taken as part of a double tap. */
+const starTapGuardMs = 600;
+
 function GamesColumn({ games }: { games: readonly Game[] }) {
   const i18n = useI18n();
   const bloc = useAppBloc("game");
   const router = useRouter();
+  const lastStarTap = useRef(Number.NEGATIVE_INFINITY);
   // Tiles slide in one after the other when the list first shows; later tiles just appear.
   const firstBuild = useRef(true);
   useEffect(() => {
@@ -97,6 +101,9 @@ function GamesColumn({ games }: { games: readonly Game[] }) {
   }, []);
 
   const open = (game: Game) => {
+    // A tap right after a star's is the second of a double tap: the list may have moved a tile
+    // under the finger, and that tile must not open.
+    if (Date.now() - lastStarTap.current < starTapGuardMs) return;
     const entry = GameRegistry.find(game.id);
     if (entry === undefined) return;
     router.goNamed(entry.startRoute, {}, game);
@@ -134,6 +141,9 @@ function GamesColumn({ games }: { games: readonly Game[] }) {
               isFavorite={game.isFavorite}
               imageKey={`game-${game.id}`}
               onTap={() => open(game)}
+              onFavoriteTap={() => {
+                lastStarTap.current = Date.now();
+              }}
             />
           </motion.li>
         ))}

@@ -1,9 +1,10 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { GameAddFavorite, GameRemoveFavorite } from "@/Bloc/game/game_event";
 import type { Game } from "@/Data/Model/Game/game_model";
 import { useI18n } from "@/i18n/i18n_provider";
 import { GamesTexts } from "@/Presentation/games/games_texts";
+import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { Glyph } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
@@ -36,6 +37,8 @@ export interface CustomGameWidgetProps {
   imageKey?: string;
   /** A tap on the tile outside the star. */
   onTap?: () => void;
+  /** A tap on the star, before its change is sent. */
+  onFavoriteTap?: () => void;
 }
 
 const chipStyle = (background: string, color: string): CSSProperties => ({
@@ -43,31 +46,61 @@ const chipStyle = (background: string, color: string): CSSProperties => ({
   flexShrink: 0,
   padding: "0.4vh 2.5vw",
   borderRadius: 32,
-  background,
+  // Light text needs a darker shade of the game's colour to stay readable.
+  background:
+    color === ColorComponents.mainText ? `color-mix(in srgb, ${background} 70%, #000)` : background,
   color,
-  fontSize: "1.5vh",
+  fontSize: "max(1.5vh, 12px)",
   fontWeight: 600,
   whiteSpace: "nowrap",
   textShadow,
 });
 
 /** One game of the list: its picture, time range, title, description and tags, with a star. */
-export function CustomGameWidget({ game, isFavorite, imageKey, onTap }: CustomGameWidgetProps) {
+export function CustomGameWidget({
+  game,
+  isFavorite,
+  imageKey,
+  onTap,
+  onFavoriteTap,
+}: CustomGameWidgetProps) {
   const i18n = useI18n();
   const bloc = useAppBloc("game");
   const background = catalogueColor(() => game.getBackgroundColor, ColorComponents.ctnBackground);
   const main = catalogueColor(() => game.getMainColor, ColorComponents.playerCtnColor);
   const color = CustomGameWidget.textColor(game);
+  // The look the tap asked for, shown until the change has landed or failed.
+  const [pending, setPending] = useState<boolean | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const shownFavorite = pending ?? isFavorite;
 
   const toggleFavorite = () => {
-    void bloc.add(isFavorite ? new GameRemoveFavorite(game.id) : new GameAddFavorite(game.id));
+    onFavoriteTap?.();
+    // One change at a time: a second tap while one is on its way would undo it unseen.
+    if (pending !== null) return;
+    const onFailed = () => BannerAlert.bannerAlert(i18n.errorHappened);
+    setPending(!isFavorite);
+    const change = isFavorite
+      ? new GameRemoveFavorite(game.id, onFailed)
+      : new GameAddFavorite(game.id, onFailed);
+    void bloc.add(change).finally(() => {
+      // Back to the stored flag: the new one once stored, the previous one when it failed.
+      if (mounted.current) setPending(null);
+    });
   };
 
   return (
     <div
       style={{
         position: "relative",
-        height: "22vh",
+        // Floors for a sideways screen's short side; upright the fractions hold.
+        height: "max(22vh, 170px)",
         borderRadius: 20,
         overflow: "hidden",
         background,
@@ -120,7 +153,7 @@ export function CustomGameWidget({ game, isFavorite, imageKey, onTap }: CustomGa
             <span
               style={{
                 display: "block",
-                fontSize: "2.6vh",
+                fontSize: "max(2.6vh, 18px)",
                 fontWeight: 700,
                 lineHeight: 1.15,
                 overflow: "hidden",
@@ -136,7 +169,7 @@ export function CustomGameWidget({ game, isFavorite, imageKey, onTap }: CustomGa
                 WebkitBoxOrient: "vertical",
                 WebkitLineClamp: 3,
                 overflow: "hidden",
-                fontSize: "1.5vh",
+                fontSize: "max(1.5vh, 12px)",
                 lineHeight: 1.3,
               }}
             >
@@ -165,7 +198,8 @@ export function CustomGameWidget({ game, isFavorite, imageKey, onTap }: CustomGa
       <button
         type="button"
         aria-label={GamesTexts.favourite(game.title)}
-        aria-pressed={isFavorite}
+        aria-pressed={shownFavorite}
+        aria-busy={pending !== null}
         onClick={toggleFavorite}
         style={{
           ...iconButtonStyle,
@@ -177,7 +211,7 @@ export function CustomGameWidget({ game, isFavorite, imageKey, onTap }: CustomGa
         <Glyph
           codePoint={QuorvaleGlyphs.favourite}
           size={26}
-          color={isFavorite ? ColorComponents.mainRed : starOff}
+          color={shownFavorite ? ColorComponents.mainRed : starOff}
           style={{ filter: "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.35))" }}
         />
       </button>

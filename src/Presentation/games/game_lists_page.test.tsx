@@ -178,6 +178,47 @@ describe("the list", () => {
     expect(router.top?.route.name).toBe("games");
   });
 
+  it.each([
+    ["starred", 3, ["2", "9", "3"]],
+    ["unstarred", 9, ["2"]],
+  ])(
+    "shows a star %s at once, and back with an error banner when the write fails",
+    async (_c, id, asked) => {
+      const write = vi
+        .spyOn(LocalStorageManager.instance, "write")
+        .mockImplementation(
+          () => new Promise((_, fail) => setTimeout(() => fail(new Error("full")))),
+        );
+      showPage();
+      tap(star(id));
+      expect(redStars()).toEqual(asked);
+
+      expect(await screen.findByText("Une erreur est survenue")).not.toBeNull();
+      expect(redStars()).toEqual(["2", "9"]);
+      expect(order()).toEqual(["2", "9", "1", "3"]);
+      write.mockRestore();
+      const storage = LocalStorageManager.instance;
+      expect(await storage.serialize("gamesFavorites", () => storage.read("gamesFavorites"))).toBe(
+        "[9,2]",
+      );
+    },
+  );
+
+  it("opens no game on the second tap of a double tap on a star, wherever it lands", async () => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(10_000);
+    showPage();
+    tap(star(3));
+    // The first tap moved game 3 up; the second lands on the tile now under the finger.
+    tap(tile(1));
+    tap(star(3));
+    expect(router.top?.route.name).toBe("games");
+    await waitFor(() => expect(redStars()).toEqual(["2", "9", "3"]));
+
+    now.mockReturnValue(10_700);
+    tap(tile(1));
+    expect(router.top?.route.name).toBe("gameStartActionsVerites");
+  });
+
   it("opens a game's start page by its registry slug, with the game", () => {
     const click = vi.spyOn(HapticManager.instance, "selectionClick");
     showPage();
@@ -229,12 +270,12 @@ describe("the tile's colours", () => {
     expect(CustomGameWidget.textColor(game)).toBe(color);
   });
 
-  it("keeps a tile whose colour texts are not numbers, on the palette's colours", async () => {
-    api.answer = [gameJson(1, { main_color: "bleu", background_color: "" })];
+  it("leaves out a game whose colour texts are not numbers and shows the others", async () => {
+    api.answer = [gameJson(1, { main_color: "bleu", background_color: "" }), gameJson(2)];
     await fetched();
     showPage();
-    expect(tile(1)).not.toBeNull();
-    expect(screen.getByText("10 - 30 min").style.background).not.toBe("");
+    expect(screen.queryByText("Jeu 1")).toBeNull();
+    expect(tile(2)).not.toBeNull();
   });
 });
 

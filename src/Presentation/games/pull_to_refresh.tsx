@@ -12,7 +12,10 @@ const damping = 0.5;
 const indicatorSize = 40;
 
 export interface PullToRefreshProps {
-  /** Runs once per pull past the threshold; the indicator stays until it ends. */
+  /**
+   * Runs once per pull past the threshold. The indicator closes at once, without waiting for it;
+   * pulls while it runs do not count.
+   */
   onRefresh: () => Promise<void>;
   children?: ReactNode;
   style?: CSSProperties;
@@ -22,18 +25,9 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
   const running = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const element = box.current;
@@ -43,12 +37,10 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
 
     const run = async () => {
       running.current = true;
-      setRefreshing(true);
       try {
         await refresh.current();
       } finally {
         running.current = false;
-        if (mounted.current) setRefreshing(false);
       }
     };
     const reset = () => {
@@ -96,8 +88,8 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
     };
   }, []);
 
-  const offset = refreshing ? pullThreshold : pull;
-  const dragging = pull > 0 && !refreshing;
+  const offset = pull;
+  const dragging = pull > 0;
   return (
     <div
       ref={box}
@@ -113,7 +105,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
     >
       <div
         aria-hidden="true"
-        className={`pull-to-refresh-indicator${refreshing ? " refreshing" : ""}`}
+        className="pull-to-refresh-indicator"
         style={{
           position: "absolute",
           top: 0,
@@ -137,7 +129,7 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
           path={mdiRefresh}
           size={24}
           color={ColorComponents.mainPurple}
-          style={refreshing ? undefined : { transform: `rotate(${pull * 3}deg)` }}
+          style={{ transform: `rotate(${pull * 3}deg)` }}
         />
       </div>
       <div

@@ -411,7 +411,10 @@ describe("the page", () => {
       "Section A",
       "Section B",
     ]);
-    expect(screen.getByRole("button", { name: "Joueurs (0)" })).not.toBeNull();
+    expect(screen.getByRole("button", { name: "Joueurs 0" })).not.toBeNull();
+    // One banner landmark, the app bar; the game's header is a section named by its title.
+    expect(screen.getAllByRole("banner")).toHaveLength(1);
+    expect(screen.getByRole("region", { name: "Je n'ai jamais" })).not.toBeNull();
   });
 
   it("keeps the sections' own state through the caller's rebuilds", () => {
@@ -443,15 +446,20 @@ describe("the page", () => {
     expect(screen.getByText("Avoue tout.")).not.toBeNull();
   });
 
-  it("shows an empty body under the app bar in landscape", () => {
+  it("stays whole sideways, the same page turned: header, sections, Play and players", () => {
     show();
+    const sections = screen.getByRole("main");
+    const play = playButton();
     phone.turn(true);
     expect(screen.getByRole("heading", { name: "Configure ta partie" })).not.toBeNull();
-    expect(screen.queryByRole("main")).toBeNull();
-    expect(screen.queryByRole("button", { name: "Jouer" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Je n'ai jamais" })).not.toBeNull();
+    // The very same elements: what the sections hold survives the turn.
+    expect(screen.getByRole("main")).toBe(sections);
+    expect(playButton()).toBe(play);
+    expect(screen.getByRole("button", { name: /^Joueurs/ })).not.toBeNull();
 
     phone.turn(false);
-    expect(playButton()).not.toBeNull();
+    expect(playButton()).toBe(play);
   });
 
   it("goes back to the games list with the app bar's arrow", () => {

@@ -53,6 +53,9 @@ export interface GameStartPageProps {
 
 const landscapeQuery = "(orientation: landscape)";
 
+/** The units the sections measure themselves in, swapped for a sideways screen. */
+const sidewaysUnits = { "--gs-vh": "1vw", "--gs-vw": "1vh" } as CSSProperties;
+
 function subscribeOrientation(onChange: () => void): () => void {
   if (typeof matchMedia !== "function") return () => {};
   const query = matchMedia(landscapeQuery);
@@ -141,13 +144,33 @@ export function GameStartPage({
         actions={<GameStartPageRulesButton rules={shownGame.rules} />}
         style={startPageAppBarStyle}
       />
-      {landscape ? null : (
-        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <div style={{ flex: "4 1 0", minHeight: 0 }}>
-            <GameStartPageHeader game={shownGame} />
-          </div>
+      {/* Sideways (where the browser cannot keep the page upright) the header takes the left. */}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: landscape ? "row" : "column",
+          height: "100%",
+        }}
+      >
+        <div style={{ flex: landscape ? "2 1 0" : "4 1 0", minHeight: 0, minWidth: 0 }}>
+          <GameStartPageHeader game={shownGame} />
+        </div>
+        <div
+          style={{
+            flex: landscape ? "3 1 0" : "11 1 0",
+            minHeight: 0,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            // The sideways column starts under the app bar.
+            paddingTop: landscape ? "calc(56px + env(safe-area-inset-top))" : 0,
+          }}
+        >
           <main
             style={{
+              // The sections are sized in fractions of the upright screen: sideways the long
+              // side stands for its height and the short side for its width.
+              ...(landscape ? sidewaysUnits : null),
               flex: "9 1 0",
               minHeight: 0,
               overflowY: "auto",
@@ -167,8 +190,10 @@ export function GameStartPage({
             ))}
           </main>
           <footer
+            data-banner-above=""
             style={{
-              flex: "2 1 0",
+              flex: landscape ? "0 0 auto" : "2 1 0",
+              height: landscape ? "max(64px, 20vh)" : undefined,
               minHeight: 0,
               display: "flex",
               alignItems: "center",
@@ -176,7 +201,7 @@ export function GameStartPage({
               padding: "1vh 4vw calc(1vh + env(safe-area-inset-bottom))",
             }}
           >
-            <div style={{ flex: "12 1 0", minWidth: 0, height: "62%" }}>
+            <div style={{ flex: "12 1 0", minWidth: 0, height: landscape ? "100%" : "62%" }}>
               <GameStartPagePlayWidget
                 board={board}
                 onPlay={onPlay}
@@ -185,12 +210,12 @@ export function GameStartPage({
                 checkThemes={checkThemes}
               />
             </div>
-            <div style={{ flex: "4 1 0", minWidth: 0, height: "62%" }}>
+            <div style={{ flex: "4 1 0", minWidth: 0, height: landscape ? "100%" : "62%" }}>
               <GameStartPagePlayersListWidget horizontalInset={screenWidth * 0.02} hint={hint} />
             </div>
           </footer>
         </div>
-      )}
+      </div>
     </div>
   );
 }

@@ -109,7 +109,7 @@ export function GameStartPagePlayWidget({
           color: ColorComponents.mainWhite,
           fontFamily: FontFamilies.poppins,
           fontWeight: 800,
-          fontSize: "2.8vh",
+          fontSize: "max(2.8vh, 20px)",
         }}
       >
         {loading ? i18n.loading : i18n.play}

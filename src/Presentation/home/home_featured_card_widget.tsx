@@ -49,14 +49,9 @@ export function HomeFeaturedCardWidget({ game }: HomeFeaturedCardWidgetProps) {
     <button
       type="button"
       className="home-card-tile"
-      aria-label={game.title}
       style={{
         ...pressableStyle,
         position: "relative",
-        flexShrink: 0,
-        width: "44vw",
-        height: "30vh",
-        margin: "0 12.5px",
       }}
       {...gesture}
     >
@@ -86,7 +81,7 @@ export function HomeFeaturedCardWidget({ game }: HomeFeaturedCardWidgetProps) {
           <FitText
             className="home-card-title"
             text={game.title}
-            fontSize="2.6vh"
+            fontSize="max(2.6vh, 20px)"
             minFontSize={12}
             multiline
           />

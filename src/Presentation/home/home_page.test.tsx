@@ -217,6 +217,30 @@ describe("the maintenance alert", () => {
     expect(seen).toEqual(open);
   });
 
+  it("stays while the server says maintenance, through failed runs, until it answers", () => {
+    renderHome();
+    const onMaintenance = (status: AppLoadingStatus) =>
+      new AppLoadingState(status, null, "Maintenance");
+    const runs = [
+      loadingState(maintenance),
+      onMaintenance(failure),
+      onMaintenance(loading),
+      onMaintenance(maintenance),
+      onMaintenance(failure),
+      onMaintenance(loading),
+      onMaintenance(loaded),
+    ];
+    const seen: number[] = [];
+    for (const state of runs) {
+      appLoading.set(state);
+      seen.push(maintenanceAlerts().length);
+    }
+    expect(seen).toEqual([1, 1, 1, 1, 1, 1, 0]);
+    // Another failure later is the play button's, not the alert's.
+    appLoading.set(new AppLoadingState(failure, null, "Failed to load games (retry: 2)"));
+    expect(maintenanceAlerts()).toHaveLength(0);
+  });
+
   it("tells what is going on", () => {
     renderHome();
     appLoading.set(loadingState(AppLoadingStatus.maintenance));
@@ -274,8 +298,10 @@ describe("the featured row", () => {
     expect(tiles.map((tile) => tile.getAttribute("aria-label") ?? tile.textContent)).toEqual([
       "Action ou vérité",
       "42",
-      "La Chasse D'Eau",
+      // Named by everything it shows, so a spoken command with what is read on it reaches it.
+      expect.stringMatching(/^7.*La Chasse D'Eau.*Qui aura le plus gros tas de merde \?.*3-10/),
     ]);
+    expect(tiles[2].hasAttribute("aria-label")).toBe(false);
     const badges = screen.getAllByRole("img", { name: "Nouveau" });
     expect(badges).toHaveLength(1);
     expect(tiles[0].contains(badges[0])).toBe(true);
@@ -303,7 +329,7 @@ describe("the featured row", () => {
   it("opens a card game's rules", () => {
     const { router, stack } = renderHome();
     allLoaded();
-    tap(screen.getByRole("button", { name: "La Chasse D'Eau" }));
+    tap(screen.getByRole("button", { name: /La Chasse D'Eau/ }));
     expect(stack()).toEqual(["home", "cardsRules"]);
     expect(router.top?.extra).toMatchObject({ title: "La Chasse D'Eau" });
   });

@@ -93,7 +93,10 @@ export function HomePage() {
         >
           <PlayersWidget onFocusChanged={updateFocusState} isClosable={false} isInGame={false} />
         </motion.div>
-        <HomePlayBtnWidget />
+        {/* A banner floats above Play rather than over it. */}
+        <div className="home-play-bar" data-banner-above="">
+          <HomePlayBtnWidget />
+        </div>
       </main>
       <OnboardingSheet />
     </div>

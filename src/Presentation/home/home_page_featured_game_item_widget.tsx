@@ -26,7 +26,7 @@ export function HomePageFeaturedGameItemWidget({ game }: HomePageFeaturedGameIte
 
   return (
     <PressedButton
-      style={{ flexShrink: 0, width: "30vh", height: "30vh", marginLeft: 12.5 }}
+      className="home-featured-tile"
       onTap={() => router.pushNamed(entry.startRoute, {}, game)}
     >
       <span className="home-featured-face">

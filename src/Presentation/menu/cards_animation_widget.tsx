@@ -19,6 +19,9 @@ const suitGlyphs = [
 ] as const;
 
 const black = "#000000";
+// Red on the white card reads only as large bold text (14 pt and up).
+const largeInkPx = 19;
+const largeInk = `max(10cqw, ${largeInkPx}px)`;
 
 /** The corners' colour: red suits in red. */
 export function suitColor(icon: CardIconType): string {
@@ -49,7 +52,8 @@ function Corner({ game, turned }: { game: CardGame; turned: boolean }) {
     >
       <FitText
         text={game.cardLabel}
-        fontSize="10cqw"
+        fontSize={largeInk}
+        minFontSize={largeInkPx}
         style={{ fontWeight: 900, lineHeight: 1, maxWidth: "100%" }}
       />
       <Glyph
@@ -104,8 +108,8 @@ export function CardsAnimationWidget({ game, index }: CardsAnimationWidgetProps)
       >
         <FitText
           text={game.title}
-          fontSize="10cqw"
-          minFontSize={12}
+          fontSize={largeInk}
+          minFontSize={largeInkPx}
           style={{
             width: "100%",
             textAlign: "center",

@@ -147,6 +147,10 @@ describe("the card-games pile", () => {
     ]);
     const front = within(pile()[4]);
     expect(front.getAllByText(CardsBloc.instance.state.cardsGames[3].title)).not.toEqual([]);
+    // The cards' texts lie under the tile's button: all it holds is its title, its name.
+    const button = screen.getByRole("button", { name: I18n.current.cardsGames });
+    expect(button.textContent).toBe(I18n.current.cardsGames);
+    expect(button.contains(pile()[0])).toBe(false);
   });
 
   it("follows the order the card list's filter gives", async () => {

@@ -242,10 +242,13 @@ export function MenuPage({ arcades }: MenuPageProps) {
               </TileButton>
             </Tile>
             <Tile area={[3, 5, 5, 9]} delay={0.1}>
-              <TileButton label={i18n.cardsGames} onTap={push("cards")}>
-                <div className="menu-tile-masked" aria-hidden="true" data-testid="menu-card-pile">
+              {/* The pile's card texts lie under the button, not in it: its name is its title. */}
+              <div className="menu-tile-under" aria-hidden="true">
+                <div className="menu-tile-masked" data-testid="menu-card-pile">
                   <CardsPile />
                 </div>
+              </div>
+              <TileButton label={i18n.cardsGames} onTap={push("cards")} background="transparent">
                 <Title text={i18n.cardsGames} />
               </TileButton>
             </Tile>

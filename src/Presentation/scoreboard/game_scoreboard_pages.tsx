@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { GameModeStat } from "@/Data/Model/Game/game_content_model";
 import type { Game } from "@/Data/Model/Game/game_model";
 import type { GamePlayer } from "@/Data/Model/Player/game_player_model";
@@ -13,6 +13,7 @@ import { GameScoreboardShareWidget } from "./game_scoreboard_share_widget";
 import { GameScoreboardStatsWidget } from "./game_scoreboard_stats_widget";
 import { GameScoreboardTopStatsWidget } from "./game_scoreboard_top_stats_widget";
 import { averageText, showsPlayersView } from "./logic/game_scoreboard_stats";
+import "./game_scoreboard_pages.css";
 
 export interface GameScoreboardLightPageProps {
   malusName: string;
@@ -64,8 +65,11 @@ function useReviewPrompt(): void {
   }, []);
 }
 
-/** Page unit: a hundredth of the width plus a thousandth of the height. */
-const unit = "calc(1vw + 0.1vh)";
+/**
+ * Page unit: a hundredth of the width plus a thousandth of the height as upright, so a sideways
+ * screen draws the page at the same size.
+ */
+const unit = "calc(1vmin + 0.1vmax)";
 
 function ScoreboardFrame({
   upper,
@@ -87,14 +91,14 @@ function ScoreboardFrame({
   useReviewPrompt();
   return (
     <main
-      style={{
-        background: ColorComponents.backgroundColor,
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        padding: `0 calc(${unit} * 4)`,
-        boxSizing: "border-box",
-      }}
+      className="scoreboard-page"
+      style={
+        {
+          "--scoreboard-unit": unit,
+          background: ColorComponents.backgroundColor,
+          padding: `0 calc(${unit} * 4)`,
+        } as CSSProperties
+      }
     >
       <h1
         className="scoreboard-title"
@@ -102,13 +106,13 @@ function ScoreboardFrame({
       >
         {i18n.scoreboardTitle}
       </h1>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ flex: 4, minHeight: 0 }}>{upper}</div>
-        <div style={{ flex: 2, minHeight: 0, marginTop: unit }}>{stats}</div>
-        <div style={{ flex: 1, minHeight: 0, margin: `${unit} 0` }}>
+      <div className="scoreboard-bands">
+        <div className="scoreboard-band scoreboard-upper">{upper}</div>
+        <div className="scoreboard-band scoreboard-stats">{stats}</div>
+        <div className="scoreboard-band scoreboard-share">
           <GameScoreboardShareWidget game={game} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, margin: `${unit} 0` }}>
+        <div className="scoreboard-band scoreboard-footer" data-banner-above="">
           <GameScoreboardFooterWidget exits={exits} unit={unit} />
         </div>
       </div>

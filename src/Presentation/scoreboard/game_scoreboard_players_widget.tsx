@@ -89,8 +89,9 @@ export function GameScoreboardPlayersWidget({
   const border = ColorComponents.playerCtnColor;
   const cardStyle = (isSelected: boolean): CSSProperties => ({
     ...pressableReset,
-    flex: "0 0 auto",
-    width: `calc(${unit} * 28)`,
+    flex: "1 1 auto",
+    width: "100%",
+    minWidth: 0,
     display: "flex",
     flexDirection: "column",
     alignItems: "center",
@@ -151,7 +152,11 @@ export function GameScoreboardPlayersWidget({
         {players.map((player) => {
           const isSelected = player === selected;
           return (
-            <li key={player.name} style={{ display: "flex" }}>
+            // Four cards across the strip: a fourth player is on screen, a fifth scrolls in.
+            <li
+              key={player.name}
+              style={{ display: "flex", flex: `0 0 calc((100% - 3 * ${unit}) / 4)`, minWidth: 0 }}
+            >
               <button
                 type="button"
                 aria-pressed={isSelected}
@@ -163,9 +168,7 @@ export function GameScoreboardPlayersWidget({
               >
                 <Avatar player={player} size={`calc(${unit} * 14)`} />
                 <RankText rank={player.rank} fontSize={50} unit={unit} />
-                <b style={{ textAlign: "center", lineClamp: 2, overflow: "hidden" }}>
-                  {player.name}
-                </b>
+                <b style={{ textAlign: "center", overflowWrap: "anywhere" }}>{player.name}</b>
                 <span
                   style={{ color: ColorComponents.mainRed }}
                 >{`${player.malusPoints} ${malusName}`}</span>

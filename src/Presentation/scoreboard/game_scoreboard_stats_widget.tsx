@@ -95,7 +95,7 @@ export function GameScoreboardStatsWidget({
           <span
             data-testid="stats-toggle"
             data-toggled={toggled}
-            style={{ ...tile, display: "flex", height: "100%" }}
+            style={{ ...tile, display: "flex", justifyContent: "center", height: "100%" }}
           >
             <SvgIcon
               path={mdiChartBar}

@@ -11,7 +11,7 @@ import {
 import { createPortal } from "react-dom";
 import { bodyLayerAttribute, useBodyLayer } from "@/Shared/Components/body_layer";
 import { HoldingBarrier } from "@/Shared/Components/holding_barrier";
-import { holdKeysInside } from "@/Shared/Components/sheet_layer";
+import { holdKeysInside, useBackCloses } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -129,6 +129,8 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
   const button = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const messageId = useId();
+  // Only its own buttons close it: the system back is held.
+  useBackCloses(null);
 
   useLayoutEffect(() => {
     if (active) button.current?.focus();

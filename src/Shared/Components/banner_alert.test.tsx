@@ -123,3 +123,40 @@ describe("BannerAlert", () => {
     expect(banners()).toEqual([{ text: "Tôt", closing: false }]);
   });
 });
+
+describe("a banner on the page", () => {
+  const host = () => document.querySelector<HTMLElement>('[data-layer="banners"] > div');
+
+  /** A page's bar of main buttons whose top edge is `top` px down the screen. */
+  function bar(top: number, inert = false): HTMLElement {
+    const page = document.createElement("div");
+    if (inert) page.setAttribute("inert", "");
+    const element = document.createElement("footer");
+    element.setAttribute("data-banner-above", "");
+    element.getBoundingClientRect = () => ({ top }) as DOMRect;
+    page.append(element);
+    document.body.append(page);
+    return page;
+  }
+
+  it("shows its whole message on as many lines as it needs", () => {
+    show(() =>
+      BannerAlert.bannerAlert("Pour utiliser le mode Individuel, merci d'ajouter des jouers."),
+    );
+    const text = screen.getByText(/Pour utiliser le mode Individuel/);
+    expect(text.style.whiteSpace).toBe("normal");
+    expect(text.style.overflowX).not.toBe("auto");
+  });
+
+  it("floats above the shown page's bar of main buttons, not above a covered page's", () => {
+    const height = window.innerHeight;
+    const covered = bar(height - 300, true);
+    const shown = bar(height - 120);
+    show(() => BannerAlert.bannerInfo("Info"));
+    expect(host()?.style.bottom).toBe("120px");
+    shown.remove();
+    covered.remove();
+    show(() => BannerAlert.bannerInfo("Encore"));
+    expect(host()?.style.bottom).toBe("0px");
+  });
+});

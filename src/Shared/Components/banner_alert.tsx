@@ -1,6 +1,6 @@
 import { mdiAlertCircle, mdiCheckCircle, mdiInformation, mdiUpdate } from "@mdi/js";
 import { motion } from "motion/react";
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { useBodyLayer } from "@/Shared/Components/body_layer";
@@ -186,13 +186,14 @@ function Banner({ banner }: { banner: ShownBanner }) {
         style={{
           flex: "1 1 auto",
           minWidth: 0,
-          overflowX: "auto",
-          whiteSpace: "nowrap",
+          // The whole message, on as many lines as it needs.
+          whiteSpace: "normal",
+          overflowWrap: "anywhere",
           padding: "6px 0",
           color: ColorComponents.mainText,
           fontFamily: FontFamilies.poppins,
           fontSize: 16,
-          scrollbarWidth: "none",
+          lineHeight: 1.35,
         }}
       >
         {banner.text}
@@ -227,10 +228,39 @@ function Banner({ banner }: { banner: ShownBanner }) {
   );
 }
 
+/** Marks a page's bar of main buttons: a banner floats above it instead of over it. */
+export const bannerAboveAttribute = "data-banner-above";
+
+/** How far above the screen's bottom the banner must sit to leave the shown page's bars free. */
+export function bannerLift(): number {
+  let lift = 0;
+  for (const bar of Array.from(document.querySelectorAll(`[${bannerAboveAttribute}]`))) {
+    // Covered and leaving pages are inert: their bars are not on screen.
+    if (bar.closest("[inert]") !== null) continue;
+    const top = bar.getBoundingClientRect().top;
+    if (top < window.innerHeight) lift = Math.max(lift, window.innerHeight - top);
+  }
+  return lift;
+}
+
+function useBannerLift(banner: ShownBanner | null): number {
+  const [lift, setLift] = useState(0);
+  const shownId = banner?.id;
+  useLayoutEffect(() => {
+    if (shownId === undefined) return;
+    const measure = () => setLift(bannerLift());
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [shownId]);
+  return lift;
+}
+
 /** Mount once at the app root: it shows the banners that `BannerAlert` asks for. */
 export function BannerHost() {
   const banner = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const layer = useBodyLayer("banners");
+  const lift = useBannerLift(banner);
   if (layer === null) return null;
   return createPortal(
     <div
@@ -239,8 +269,8 @@ export function BannerHost() {
         position: "fixed",
         left: 0,
         right: 0,
-        bottom: 0,
-        paddingBottom: "env(safe-area-inset-bottom)",
+        bottom: lift,
+        paddingBottom: lift > 0 ? 0 : "env(safe-area-inset-bottom)",
         zIndex: 1000,
         pointerEvents: "none",
       }}

@@ -43,7 +43,8 @@ export function BottomSheetPanel({
   const panel = useRef<HTMLDivElement>(null);
   const present = useIsPresent();
   const drag = useDragControls();
-  useModal(panel, layerAttribute);
+  // Once closing, the back is no longer this sheet's.
+  useModal(panel, layerAttribute, onClose, present);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape") {

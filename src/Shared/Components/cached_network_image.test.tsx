@@ -110,4 +110,31 @@ describe("CachedNetworkImage", () => {
     fireEvent.error(picture);
     expect(await screen.findByText("placeholder")).toBeDefined();
   });
+
+  it("forgets a cached picture that does not draw and downloads it again, once", async () => {
+    const report = vi.mocked(ErrorsManager.instance.handleException);
+    await CachedNetworkConfigManager.defaultConfig.getFile(COVER);
+    expect(requests).toHaveLength(1);
+
+    render(<CachedNetworkImage imageUrl={COVER} alt="Cover" errorWidget={<span>raté</span>} />);
+    const damaged = await screen.findByRole("img", { name: "Cover" });
+    const damagedSrc = damaged.getAttribute("src");
+    fireEvent.error(damaged);
+    const fresh = await waitFor(() => {
+      const shown = screen.getByRole("img", { name: "Cover" });
+      expect(shown.getAttribute("src")).not.toBe(damagedSrc);
+      return shown;
+    });
+    expect(requests).toHaveLength(2);
+    expect(report).not.toHaveBeenCalled();
+
+    // The server's copy does not draw either: the box gives up and nothing broken is kept.
+    fireEvent.error(fresh);
+    expect(await screen.findByText("raté")).toBeDefined();
+    expect(report.mock.calls[0][0]).toBeInstanceOf(ImageLoadError);
+    expect(requests).toHaveLength(2);
+    await waitFor(async () =>
+      expect((await CachedNetworkConfigManager.defaultConfig.getFile(COVER)).fromCache).toBe(false),
+    );
+  });
 });

@@ -62,7 +62,9 @@ export function reportImageFailure(address: string, error?: unknown): void {
 
 /**
  * The picture of the address as an object address of its cached bytes, revoked when the address
- * changes or the caller goes. `mimeType` overrides what the server called the file.
+ * changes or the caller goes. `mimeType` overrides what the server called the file. The second
+ * value is called when the picture cannot be drawn: the file is forgotten, and a file that came
+ * from the cache is downloaded once more.
  */
 export function useCachedPicture(
   address: string,
@@ -70,6 +72,9 @@ export function useCachedPicture(
   options: { headers?: Record<string, string>; mimeType?: string } = {},
 ): [CachedPicture, (error?: unknown) => void] {
   const [picture, setPicture] = useState<CachedPicture>({ status: "loading" });
+  // Set to download again a cached file that did not draw; once per address.
+  const [retried, setRetried] = useState<{ address: string }>();
+  const [fromCache, setFromCache] = useState(false);
   const { mimeType } = options;
   // Headers are compared by content: callers pass a new object on each render.
   const headersKey = JSON.stringify(options.headers ?? {});
@@ -82,10 +87,11 @@ export function useCachedPicture(
     setPicture({ status: "loading" });
     const headers = JSON.parse(headersKey) as Record<string, string>;
     manager()
-      .getSingleFile(address, { headers })
-      .then((blob) => {
+      .getFile(address, { headers })
+      .then(({ blob, fromCache }) => {
         if (gone) return;
         src = URL.createObjectURL(mimeType ? new Blob([blob], { type: mimeType }) : blob);
+        setFromCache(fromCache);
         setPicture({ status: "loaded", src });
       })
       .catch((error: unknown) => {
@@ -97,9 +103,15 @@ export function useCachedPicture(
       gone = true;
       if (src) URL.revokeObjectURL(src);
     };
-  }, [address, headersKey, mimeType]);
+  }, [address, headersKey, mimeType, retried]);
 
   const failed = (error?: unknown) => {
+    const evicted = manager().removeFile(address).catch(reportError);
+    if (fromCache && retried?.address !== address) {
+      // Damaged on the phone: the server's copy may still draw.
+      void evicted.then(() => setRetried({ address }));
+      return;
+    }
     setPicture({ status: "failed" });
     reportImageFailure(address, error);
   };

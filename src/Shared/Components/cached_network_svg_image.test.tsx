@@ -1,4 +1,3 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { readFile } from "node:fs/promises";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
@@ -24,6 +23,7 @@ import {
   setImageCacheStore,
 } from "@/Shared/Managers/image_cache/cache_manager";
 import { SqliteCacheIndex } from "@/Shared/Managers/image_cache/sqlite_cache_index";
+import { startSampleBackend } from "@/test/sample_backend_process";
 import { CachedNetworkSvgImage } from "./cached_network_svg_image";
 
 interface Backend {
@@ -35,33 +35,14 @@ interface Backend {
 }
 
 // The sample backend runs in its own process: its files need Node's own URL, not the page's.
+// Its test controls answer no page, so they are called through Node's own client.
 async function startBackend(): Promise<Backend> {
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
-    cwd: process.cwd(),
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /sample backend: (\S+)/.exec(seen);
-      if (found) resolve(found[1]);
-    });
-    child.once("exit", (code) => reject(new Error(`sample backend exited with ${code}`)));
-  });
+  const sample = await startSampleBackend();
   return {
-    url,
-    async paths() {
-      const requests = (await (await fetch(`${url}/__test/requests`)).json()) as { path: string }[];
-      return requests.map((request) => request.path);
-    },
-    async reset() {
-      await fetch(`${url}/__test/reset`, { method: "POST" });
-    },
-    close() {
-      child.kill();
-    },
+    url: sample.url,
+    paths: async () => (await sample.requests()).map((request) => request.path),
+    reset: () => sample.reset(),
+    close: () => void sample.close(),
   };
 }
 

@@ -1,11 +1,17 @@
 import { useMaybeI18n } from "@/i18n/i18n_provider";
 import { I18n } from "@/i18n/src/generated/l10n";
+import { CustomAppBarLeading } from "@/Shared/Components/custom_app_bar";
 import { FitText } from "@/Shared/Components/fit_text";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
+export interface ErrorsFullWidgetsProps {
+  /** Given, a back arrow leads out of the failed screen. */
+  onBack?: () => void;
+}
+
 /** The full error page of a screen that failed: a title at the top, the explanation centred. */
-export function ErrorsFullWidgets() {
+export function ErrorsFullWidgets({ onBack }: ErrorsFullWidgetsProps = {}) {
   const i18n = useMaybeI18n() ?? I18n.current;
   return (
     <div
@@ -22,6 +28,11 @@ export function ErrorsFullWidgets() {
         textAlign: "center",
       }}
     >
+      {onBack && (
+        <div style={{ alignSelf: "flex-start", flexShrink: 0, margin: "-12px 0 0 -16px" }}>
+          <CustomAppBarLeading onPressed={onBack} />
+        </div>
+      )}
       <FitText
         as="h1"
         text={i18n.error}

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import DOMPurify, { type Config } from "dompurify";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { FakeUrl, setUrlFacility } from "@/Platform/url";
+import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { MarkdownParsing, markdownToSafeHtml } from "./markdown_parsing";
 
 // happy-dom's DOM cannot run DOMPurify (its nodes report empty names through Node's own getter,
@@ -136,5 +137,19 @@ describe("markdownToSafeHtml", () => {
     ["a relative link keeps only its text", "[ici](/home)", "<p>ici</p>"],
   ])("%s", (_case, source, html) => {
     expect(markdownToSafeHtml(source).trim()).toBe(html);
+  });
+});
+
+describe("a text the parser cannot take", () => {
+  it("shows a deep nest of quotes as its plain text and reports it", async () => {
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    const text = `${"> ".repeat(2048)}fin <b>du</b> texte`;
+    expect(text.length).toBeGreaterThan(4000);
+    const { container } = render(<MarkdownParsing text={text} />);
+    const shown = container.querySelector(".quorvale-markdown");
+    expect(shown?.textContent).toBe(text);
+    expect(shown?.querySelector("*")).toBeNull();
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    expect(report.mock.calls[0][0]).toBeInstanceOf(RangeError);
   });
 });

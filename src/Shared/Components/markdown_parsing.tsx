@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import { Marked, type Tokens } from "marked";
-import { type MouseEvent, useMemo } from "react";
+import { type MouseEvent, useEffect, useMemo } from "react";
 import { isOpenableUrl, urlOpener } from "@/Platform/url";
 import { reportError } from "@/Shared/Managers/errors_manager";
 import { isFetchableAddress } from "@/Shared/Managers/image_cache/fetchable_address";
@@ -84,7 +84,18 @@ export interface MarkdownParsingProps {
 
 /** A Markdown text from the server or the rules in the app's style, as tall as its content. */
 export function MarkdownParsing({ text }: MarkdownParsingProps) {
-  const html = useMemo(() => markdownToSafeHtml(text), [text]);
+  const rendered = useMemo((): { html: string } | { error: unknown } => {
+    try {
+      return { html: markdownToSafeHtml(text) };
+    } catch (error) {
+      // Deep nesting overflows the parser's stack: the text is still worth reading as it is.
+      return { error };
+    }
+  }, [text]);
+  const html = "html" in rendered ? rendered.html : undefined;
+  useEffect(() => {
+    if ("error" in rendered) void reportError(rendered.error);
+  }, [rendered]);
 
   // Links go through the app's opener, never the page's own navigation.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -102,14 +113,22 @@ export function MarkdownParsing({ text }: MarkdownParsingProps) {
       <style href="quorvale-markdown" precedence="default">
         {STYLE}
       </style>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: links inside are focusable and Enter clicks them */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only catches the links' clicks */}
-      <div
-        className="quorvale-markdown"
-        onClick={onClick}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      {html === undefined ? (
+        <div className="quorvale-markdown" style={{ whiteSpace: "pre-wrap" }}>
+          {text}
+        </div>
+      ) : (
+        <>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: links inside are focusable and Enter clicks them */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only catches the links' clicks */}
+          <div
+            className="quorvale-markdown"
+            onClick={onClick}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        </>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { bodyLayerAttribute, useLayerElement } from "@/Shared/Components/body_layer";
 
 export const focusableSelector =
@@ -9,11 +9,53 @@ export function useSheetLayer(attribute: string, open = true): HTMLElement | nul
   return useLayerElement(attribute, "", open);
 }
 
+// Sheets and dialogs that are up, the last opened last: the system back is theirs first.
+const backTakers: (() => void)[] = [];
+
+/** Gives the system back to `take` until the returned undo runs. */
+export function takeBack(take: () => void): () => void {
+  const taker = () => take();
+  backTakers.push(taker);
+  return () => {
+    const at = backTakers.indexOf(taker);
+    if (at !== -1) backTakers.splice(at, 1);
+  };
+}
+
+/**
+ * While mounted and `active`, the browser's or the system's back goes to this sheet or dialog
+ * instead of the page under it: `close` closes it; null holds the back (a sheet only its own
+ * buttons close).
+ */
+export function useBackCloses(close: (() => void) | null, active = true): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useLayoutEffect(() => {
+    if (!active) return;
+    return takeBack(() => latest.current?.());
+  }, [active]);
+}
+
+/** Hands the back to the sheet or dialog on top; false when none is up. */
+export function backToTopSheet(): boolean {
+  const top = backTakers[backTakers.length - 1];
+  if (top === undefined) return false;
+  top();
+  return true;
+}
+
 /**
  * While the sheet is up, the rest of the page is out of reach of focus and screen readers;
  * banners and blocking alerts stay reachable. Focus goes back where it was when the sheet goes.
+ * The system back closes it through `close`, or is held when there is none.
  */
-export function useModal(panel: RefObject<HTMLElement | null>, attribute: string): void {
+export function useModal(
+  panel: RefObject<HTMLElement | null>,
+  attribute: string,
+  close: (() => void) | null = null,
+  active = true,
+): void {
+  useBackCloses(close, active);
   useLayoutEffect(() => {
     const previous = document.activeElement;
     const own = panel.current?.closest(`[${attribute}]`);

@@ -311,19 +311,25 @@ describe("a box rewrite", () => {
 });
 
 describe("a box that cannot be read at all", () => {
-  it("is cleared and gives an empty list, without losing a write queued behind the read", async () => {
-    await hive.setBoxes(Counter, [new Counter(1)], "Box");
+  it("keeps its records and gives the failure to the caller, a write queued behind it still lands", async () => {
+    await hive.setBoxes(Counter, [new Counter(1), new Counter(3)], "Box");
     await hive.setBoxes(Counter, [new Counter(5)], "Other");
+    const damaged = new DOMException("The file is damaged.", "UnknownError");
     vi.spyOn(IDBIndex.prototype, "getAll").mockImplementationOnce(() => {
-      throw new DOMException("The file is damaged.", "UnknownError");
+      throw damaged;
     });
 
+    await expect(hive.getBoxes(Counter, "Box")).rejects.toBe(damaged);
+    expect(await rawRows()).toHaveLength(3);
+    expect(await hive.getBoxes(Counter, "Box")).toStrictEqual([new Counter(1), new Counter(3)]);
+
+    vi.spyOn(IDBIndex.prototype, "getAll").mockImplementationOnce(() => {
+      throw damaged;
+    });
     const read = hive.getBoxes(Counter, "Box");
     const write = hive.setBoxes(Counter, [new Counter(2)], "Box");
-
-    expect(await read).toEqual([]);
+    await expect(read).rejects.toBe(damaged);
     await write;
-    expect(report).toHaveBeenCalledTimes(1);
     expect(await hive.getBoxes(Counter, "Box")).toStrictEqual([new Counter(2)]);
     expect(await hive.getBoxes(Counter, "Other")).toStrictEqual([new Counter(5)]);
   });

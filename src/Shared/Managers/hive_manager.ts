@@ -124,22 +124,15 @@ export class HiveManager {
 
   /**
    * The box's records of `type`, in insertion order. Records of other types are skipped; a record
-   * that cannot be decoded is skipped and reported. A box that cannot be read at all is cleared
-   * (a failure of that clearing goes to the caller).
+   * that cannot be decoded is skipped and reported. A box that cannot be read at all is left as
+   * it is, its records kept for the next try; the failure goes to the caller, which reports it.
    */
   getBoxes<T extends object>(type: RecordClass<T>, boxName: string): Promise<T[]> {
     this._anyBoxOpened = true;
     return this._serial(boxName, async () => {
-      let rows: unknown[];
-      try {
-        rows = await inTransaction(await this._database(), "readonly", (store) =>
-          request(store.index(BY_BOX).getAll(boxRange(boxName))),
-        );
-      } catch (error) {
-        void reportError(error);
-        await this._clear(boxName);
-        return [];
-      }
+      const rows = await inTransaction(await this._database(), "readonly", (store) =>
+        request(store.index(BY_BOX).getAll(boxRange(boxName))),
+      );
       return this._decode(rows, type, boxName).map((entry) => entry.record);
     });
   }
@@ -164,6 +157,7 @@ export class HiveManager {
    * Read-modify-write of a box as one transaction: reads its records of `type`, replaces the whole
    * box with what `change` returns, and gives that back. Nothing can run on the box in between.
    * As with `setBoxes`, records of other types and undecodable ones do not survive the rewrite.
+   * A `change` that returns the very list it was given leaves the box untouched.
    */
   updateBox<T extends object>(
     type: RecordClass<T>,
@@ -174,7 +168,10 @@ export class HiveManager {
     return this._serial(boxName, async () =>
       inTransaction(await this._database(), "readwrite", async (store) => {
         const rows = await request(store.index(BY_BOX).getAll(boxRange(boxName)));
-        const next = [...change(this._decode(rows, type, boxName).map((entry) => entry.record))];
+        const items = this._decode(rows, type, boxName).map((entry) => entry.record);
+        const changed = change(items);
+        if (changed === items) return items;
+        const next = [...changed];
         const encoded = this._encode(type, next, boxName);
         await deleteRows(store, boxName);
         for (const row of encoded) store.add(row);

@@ -2,6 +2,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import {
+  EncryptionKeyLostError,
   LOCAL_STORAGE_DATABASE,
   LocalStorageKeys,
   LocalStorageManager,
@@ -94,39 +95,100 @@ describe("values", () => {
   });
 });
 
-describe("a value that does not decrypt", () => {
-  it.each([
+describe("the store heals", () => {
+  const alterBytes = async () => {
+    const entry = await raw("entries", (s) => s.get("languageCode"));
+    new Uint8Array(entry.data)[0] ^= 0xff;
+    await raw("entries", (s) => s.put(entry, "languageCode"));
+  };
+  const moveEntry = async () => {
+    const entry = await raw("entries", (s) => s.get("settingsHapticsEnabled"));
+    await raw("entries", (s) => s.put(entry, "languageCode"));
+  };
+  const damageKey = async () => {
+    await raw("keys", (s) => s.clear());
+    await raw("keys", (s) => s.put("not a key", "main"));
+  };
+
+  it.each<[string, () => Promise<unknown>, string, string | null]>([
+    ["its bytes were altered", alterBytes, "UndecryptableValueError", "false"],
+    ["it was moved from another key", moveEntry, "UndecryptableValueError", "false"],
     [
-      "its bytes were altered",
-      async () => {
-        const entry = await raw("entries", (s) => s.get("languageCode"));
-        const bytes = new Uint8Array(entry.data);
-        bytes[0] ^= 0xff;
-        await raw("entries", (s) => s.put(entry, "languageCode"));
-      },
+      "it is not an entry",
+      () => raw("entries", (s) => s.put("en", "languageCode")),
+      "UndecryptableValueError",
+      "false",
     ],
-    ["the key was lost", async () => raw("keys", (s) => s.clear())],
-    [
-      "it was moved from another key",
-      async () => {
-        const entry = await raw("entries", (s) => s.get("settingsHapticsEnabled"));
-        await raw("entries", (s) => s.put(entry, "languageCode"));
-      },
-    ],
-    ["it is not an entry", async () => raw("entries", (s) => s.put("en", "languageCode"))],
-  ])("reads as absent, is reported and stays stored: %s", async (_case, damage) => {
+    ["the key was lost", () => raw("keys", (s) => s.clear()), "EncryptionKeyLostError", null],
+    ["the key was damaged", damageKey, "EncryptionKeyLostError", null],
+  ])("when %s: the loss is reported once and new values keep", async (_c, damage, kind, other) => {
     await store.write("languageCode", "en");
     await store.write("settingsHapticsEnabled", "false");
     await damage();
     const next = await restart();
 
     expect(await next.read("languageCode")).toBeNull();
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report.mock.calls[0][0]).toBeInstanceOf(UndecryptableValueError);
+    expect(await next.readChecked("languageCode")).toEqual({ ok: true, value: null });
+    expect(await next.isKeyExist("languageCode")).toBe(false);
+    expect(await next.read("settingsHapticsEnabled")).toBe(other);
+    await next.write("languageCode", "es");
 
-    const checked = await next.readChecked("languageCode");
-    expect(checked.ok).toBe(false);
-    expect(await next.isKeyExist("languageCode")).toBe(true);
+    const after = await restart();
+    expect(await after.read("languageCode")).toBe("es");
+    expect(await after.read("settingsHapticsEnabled")).toBe(other);
+    expect(report.mock.calls.map(([error]) => (error as Error).name)).toEqual([kind]);
+    expect(await raw("keys", (s) => s.count())).toBe(1);
+  });
+
+  it("gives an undecryptable value to readChecked once, for its caller to report", async () => {
+    await store.write("languageCode", "en");
+    await alterBytes();
+
+    const first = await store.readChecked("languageCode");
+    expect(first.ok).toBe(false);
+    expect(!first.ok && first.error).toBeInstanceOf(UndecryptableValueError);
+    expect(await store.readChecked("languageCode")).toEqual({ ok: true, value: null });
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it("notices site data cleared while the page is open, and keeps what it writes next", async () => {
+    await store.write("deviceId", "before");
+    await done(indexedDB.deleteDatabase(LOCAL_STORAGE_DATABASE));
+
+    expect(await store.read("deviceId")).toBeNull();
+    await store.write("deviceId", "after");
+
+    expect(await (await restart()).read("deviceId")).toBe("after");
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][0]).toBeInstanceOf(EncryptionKeyLostError);
+  });
+
+  it("writes under the stored key, not an old one held in memory", async () => {
+    await store.write("deviceId", "before");
+    await done(indexedDB.deleteDatabase(LOCAL_STORAGE_DATABASE));
+
+    // No read in between: the write itself finds the key gone.
+    await store.write("deviceId", "after");
+
+    expect(await (await restart()).read("deviceId")).toBe("after");
+  });
+
+  it("replaces nothing while the store fails, and the values are there afterwards", async () => {
+    await store.write("deviceId", "kept");
+    await LocalStorageManager.resetForTests({
+      openDatabase: () => Promise.reject(new Error("locked")),
+    });
+    expect(await LocalStorageManager.instance.read("deviceId")).toBeNull();
+    const keys = vi.spyOn(IDBObjectStore.prototype, "getAll").mockImplementationOnce(() => {
+      throw new DOMException("busy", "UnknownError");
+    });
+    const healthy = await restart();
+    expect((await healthy.readChecked("deviceId")).ok).toBe(false);
+    keys.mockRestore();
+
+    expect(await healthy.read("deviceId")).toBe("kept");
+    expect(await raw("keys", (s) => s.count())).toBe(1);
+    expect(report).not.toHaveBeenCalled();
   });
 });
 

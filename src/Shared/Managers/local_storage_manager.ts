@@ -16,7 +16,10 @@ export const LocalStorageKeys = {
 
 export type ReadResult = { ok: true; value: string | null } | { ok: false; error: unknown };
 
-/** A stored value that the key cannot open: the key was lost or the value was altered. */
+/**
+ * A stored value that the key cannot open: it was altered. The value is deleted when this is
+ * raised, so its reader learns of the loss once.
+ */
 export class UndecryptableValueError extends Error {
   override readonly name = "UndecryptableValueError";
   constructor(
@@ -27,16 +30,28 @@ export class UndecryptableValueError extends Error {
   }
 }
 
+/** The store's key was missing, damaged or replaced under the page: every value it kept is lost. */
+export class EncryptionKeyLostError extends Error {
+  override readonly name = "EncryptionKeyLostError";
+}
+
 export const LOCAL_STORAGE_DATABASE = "QuorvaleSecureStore";
 const DATABASE_VERSION = 1;
+/** Holds one record: the AES key, stored under a random id that tells one key from the next. */
 const CRYPTO_KEYS = "keys";
 const ENTRIES = "entries";
-const MAIN_KEY = "main";
 const IV_BYTES = 12;
+/** A write whose key changed between its encryption and its storing is tried again, this often. */
+const WRITE_ATTEMPTS = 3;
 
 interface StoredEntry {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
+}
+
+interface HeldKey {
+  id: IDBValidKey;
+  key: CryptoKey;
 }
 
 type OpenDatabase = () => Promise<IDBDatabase>;
@@ -55,6 +70,33 @@ function completion(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** Runs `work` in one transaction and resolves once it has landed. `work` awaits only requests. */
+async function inTransaction<R>(
+  db: IDBDatabase,
+  stores: string[],
+  mode: IDBTransactionMode,
+  work: (tx: IDBTransaction) => Promise<R>,
+): Promise<R> {
+  const tx = db.transaction(stores, mode);
+  const done = completion(tx);
+  done.catch(() => {
+    // Awaited below; a failure of `work` is the one passed on.
+  });
+  let result: R;
+  try {
+    result = await work(tx);
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // Already aborted by the failing request.
+    }
+    throw error;
+  }
+  await done;
+  return result;
+}
+
 function openSecureStore(): Promise<IDBDatabase> {
   const req = indexedDB.open(LOCAL_STORAGE_DATABASE, DATABASE_VERSION);
   req.onupgradeneeded = () => {
@@ -68,6 +110,35 @@ function isStoredEntry(value: unknown): value is StoredEntry {
   if (typeof value !== "object" || value === null) return false;
   const { iv, data } = value as Partial<StoredEntry>;
   return iv instanceof Uint8Array && iv.length === IV_BYTES && data instanceof ArrayBuffer;
+}
+
+function sameEntry(a: unknown, b: StoredEntry): boolean {
+  if (!isStoredEntry(a)) return false;
+  const bytes = (buffer: ArrayBuffer | Uint8Array) => Array.from(new Uint8Array(buffer)).join();
+  return bytes(a.iv) === bytes(b.iv) && bytes(a.data) === bytes(b.data);
+}
+
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === "AES-GCM" &&
+    value.usages.includes("encrypt") &&
+    value.usages.includes("decrypt")
+  );
+}
+
+/** The one usable key among the stored records, or undefined when it is missing or damaged. */
+async function storedKey(keys: IDBObjectStore): Promise<HeldKey | undefined> {
+  const ids = await request(keys.getAllKeys());
+  const values = await request(keys.getAll());
+  if (ids.length !== 1 || !isUsableKey(values[0])) return undefined;
+  return { id: ids[0], key: values[0] };
+}
+
+function randomId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, "0"),
+  ).join("");
 }
 
 // The key name is authenticated with the value, so a value moved under another key does not open.
@@ -102,7 +173,10 @@ export class LocalStorageManager {
   }
 
   private readonly _connection: IdbConnection;
-  private _cryptoKey: Promise<CryptoKey> | undefined;
+  /** The id of the key this page last used; a different stored one means it changed under us. */
+  private _heldKeyId: IDBValidKey | undefined;
+  /** One replacement of a lost key at a time, so a loss is handled and reported once. */
+  private _replacing: Promise<HeldKey> | undefined;
   private readonly _tails = new Map<string, Promise<void>>();
 
   private constructor(openDatabase: OpenDatabase) {
@@ -120,7 +194,11 @@ export class LocalStorageManager {
     return null;
   }
 
-  /** Like `read`, but tells a failed read from an absent key. Never throws. */
+  /**
+   * Like `read`, but tells a failed read from an absent key. Never throws. A value that does not
+   * decrypt is deleted and given once as an `UndecryptableValueError`, for the caller to report;
+   * any other failure changes nothing stored.
+   */
   async readChecked(key: string): Promise<ReadResult> {
     try {
       return { ok: true, value: await this._read(key) };
@@ -130,15 +208,30 @@ export class LocalStorageManager {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const cryptoKey = await this._key();
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await crypto.subtle.encrypt(
-      aesParams(key, iv),
-      cryptoKey,
-      new TextEncoder().encode(value),
-    );
-    const entry: StoredEntry = { iv, data };
-    await this._inEntries("readwrite", (store) => store.put(entry, key));
+    for (let attempt = 1; ; attempt++) {
+      const held = await this._key();
+      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const data = await crypto.subtle.encrypt(
+        aesParams(key, iv),
+        held.key,
+        new TextEncoder().encode(value),
+      );
+      const entry: StoredEntry = { iv, data };
+      // Stored only under the key it was encrypted with, or it could never be read again.
+      const stored = await inTransaction(
+        await this._database(),
+        [CRYPTO_KEYS, ENTRIES],
+        "readwrite",
+        async (tx) => {
+          const ids = await request(tx.objectStore(CRYPTO_KEYS).getAllKeys());
+          if (ids.length !== 1 || ids[0] !== held.id) return false;
+          tx.objectStore(ENTRIES).put(entry, key);
+          return true;
+        },
+      );
+      if (stored) return;
+      if (attempt === WRITE_ATTEMPTS) throw new EncryptionKeyLostError("The key keeps changing");
+    }
   }
 
   async isKeyExist(key: string): Promise<boolean> {
@@ -184,18 +277,45 @@ export class LocalStorageManager {
     return result;
   }
 
-  private async _read(key: string): Promise<string | null> {
-    const entry = await this._inEntries("readonly", (store) => store.get(key));
+  private async _read(key: string, afterReplacement = false): Promise<string | null> {
+    const db = await this._database();
+    // Key and value from one snapshot, so a value is never tried with another page's old key.
+    const [held, entry] = await inTransaction(db, [CRYPTO_KEYS, ENTRIES], "readonly", (tx) =>
+      Promise.all([
+        storedKey(tx.objectStore(CRYPTO_KEYS)),
+        request<unknown>(tx.objectStore(ENTRIES).get(key)),
+      ]),
+    );
+    if (held === undefined) {
+      // Whatever is stored was locked with the lost key: the replacement takes it away, unless
+      // another page stored a key first.
+      await this._replaceKey();
+      return afterReplacement ? null : this._read(key, true);
+    }
+    this._hold(held);
     if (entry === undefined) return null;
-    if (!isStoredEntry(entry)) throw new UndecryptableValueError(key);
-    const cryptoKey = await this._key();
+    if (!isStoredEntry(entry)) {
+      await this._forget(key, entry);
+      throw new UndecryptableValueError(key);
+    }
     let plain: ArrayBuffer;
     try {
-      plain = await crypto.subtle.decrypt(aesParams(key, entry.iv), cryptoKey, entry.data);
+      plain = await crypto.subtle.decrypt(aesParams(key, entry.iv), held.key, entry.data);
     } catch (error) {
+      await this._forget(key, entry);
       throw new UndecryptableValueError(key, { cause: error });
     }
     return new TextDecoder().decode(plain);
+  }
+
+  /** Deletes a value that cannot be opened, unless it was rewritten meanwhile. */
+  private async _forget(key: string, seen: unknown): Promise<void> {
+    await inTransaction(await this._database(), [ENTRIES], "readwrite", async (tx) => {
+      const store = tx.objectStore(ENTRIES);
+      const now = await request<unknown>(store.get(key));
+      const unchanged = isStoredEntry(seen) ? sameEntry(now, seen) : !isStoredEntry(now);
+      if (now !== undefined && unchanged) store.delete(key);
+    });
   }
 
   private async _inEntries<T>(
@@ -203,58 +323,71 @@ export class LocalStorageManager {
     start: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
     const db = await this._database();
-    const tx = db.transaction(ENTRIES, mode);
-    const done = completion(tx);
-    const [result] = await Promise.all([request(start(tx.objectStore(ENTRIES))), done]);
-    return result;
+    return inTransaction(db, [ENTRIES], mode, (tx) => request(start(tx.objectStore(ENTRIES))));
   }
 
-  /** The store's AES key: made once, kept non-extractable in the database. */
-  private _key(): Promise<CryptoKey> {
-    if (!this._cryptoKey) {
-      const loading = this._loadKey();
-      loading.catch(() => {
-        if (this._cryptoKey === loading) this._cryptoKey = undefined;
-      });
-      this._cryptoKey = loading;
-    }
-    return this._cryptoKey;
-  }
-
-  private async _loadKey(): Promise<CryptoKey> {
+  /** The stored key, checked at each use: site data cleared under the page takes it away. */
+  private async _key(): Promise<HeldKey> {
     const db = await this._database();
-    const stored = await this._getKey(db);
-    if (stored !== undefined) return stored;
+    const held = await inTransaction(db, [CRYPTO_KEYS], "readonly", (tx) =>
+      storedKey(tx.objectStore(CRYPTO_KEYS)),
+    );
+    if (held === undefined) return this._replaceKey();
+    this._hold(held);
+    return held;
+  }
+
+  /** Notes the key in use; one that differs from the key used before is a loss, reported once. */
+  private _hold(held: HeldKey): void {
+    const before = this._heldKeyId;
+    this._heldKeyId = held.id;
+    if (before !== undefined && before !== held.id) {
+      void reportError(new EncryptionKeyLostError("The key was replaced under the page"));
+    }
+  }
+
+  private _replaceKey(): Promise<HeldKey> {
+    if (!this._replacing) {
+      const replacing = this._makeKey().finally(() => {
+        if (this._replacing === replacing) this._replacing = undefined;
+      });
+      this._replacing = replacing;
+    }
+    return this._replacing;
+  }
+
+  /**
+   * Stores a new key in place of a missing or damaged one, and deletes the values the old one
+   * locked. Another page may have stored a usable key meanwhile: the first one stored wins.
+   */
+  private async _makeKey(): Promise<HeldKey> {
     const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
-    // Another page of the app may have stored a key meanwhile: the first one stored wins.
-    const tx = db.transaction(CRYPTO_KEYS, "readwrite");
-    const done = completion(tx);
-    const store = tx.objectStore(CRYPTO_KEYS);
-    const existing = store.get(MAIN_KEY);
-    existing.onsuccess = () => {
-      if (existing.result === undefined) store.add(fresh, MAIN_KEY);
-    };
-    await done;
-    return existing.result === undefined ? fresh : LocalStorageManager._asKey(existing.result);
-  }
-
-  private async _getKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
-    const tx = db.transaction(CRYPTO_KEYS, "readonly");
-    const done = completion(tx);
-    const [stored] = await Promise.all([
-      request<unknown>(tx.objectStore(CRYPTO_KEYS).get(MAIN_KEY)),
-      done,
-    ]);
-    return stored === undefined ? undefined : LocalStorageManager._asKey(stored);
-  }
-
-  private static _asKey(value: unknown): CryptoKey {
-    // Never replaced: a new key would leave every stored value unreadable for good.
-    if (!(value instanceof CryptoKey)) throw new Error("The stored encryption key is damaged");
-    return value;
+    const db = await this._database();
+    const outcome = await inTransaction(db, [CRYPTO_KEYS, ENTRIES], "readwrite", async (tx) => {
+      const keys = tx.objectStore(CRYPTO_KEYS);
+      const entries = tx.objectStore(ENTRIES);
+      const existing = await storedKey(keys);
+      if (existing !== undefined) return { held: existing, lost: false };
+      const [oldKeys, values] = await Promise.all([
+        request(keys.count()),
+        request(entries.count()),
+      ]);
+      const held: HeldKey = { id: randomId(), key: fresh };
+      keys.clear();
+      entries.clear();
+      keys.add(held.key, held.id);
+      return { held, lost: oldKeys > 0 || values > 0 || this._heldKeyId !== undefined };
+    });
+    if (outcome.lost) {
+      // Reported here, so the change of id below is not reported a second time.
+      void reportError(new EncryptionKeyLostError("The key was lost; its values are gone"));
+      this._heldKeyId = outcome.held.id;
+    }
+    this._hold(outcome.held);
+    return outcome.held;
   }
 
   private _database(): Promise<IDBDatabase> {
@@ -262,7 +395,7 @@ export class LocalStorageManager {
   }
 
   private async _close(): Promise<void> {
-    this._cryptoKey = undefined;
+    this._heldKeyId = undefined;
     await this._connection.close();
   }
 }

@@ -1,32 +1,60 @@
-// A picture of the page for error reports, with text fields left out so typed text never leaves.
+// A picture of the screen for error reports, with text fields painted over so typed text never
+// leaves the device.
 
-function isTextField(node: Node): boolean {
-  if (!(node instanceof HTMLElement)) return false;
-  return (
-    node instanceof HTMLInputElement ||
-    node instanceof HTMLTextAreaElement ||
-    node.isContentEditable
+const MASK_COLOUR = "#808080";
+
+function textFields(root: ParentNode): HTMLElement[] {
+  return [
+    ...root.querySelectorAll<HTMLElement>(
+      "input, textarea, [contenteditable]:not([contenteditable='false'])",
+    ),
+  ].filter(
+    (node) =>
+      node instanceof HTMLTextAreaElement ||
+      node.isContentEditable ||
+      (node instanceof HTMLInputElement && !["checkbox", "radio", "range"].includes(node.type)),
   );
 }
 
-function dataUrlToBytes(dataUrl: string): Uint8Array {
-  const base64 = dataUrl.slice(dataUrl.indexOf(",") + 1);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+function toPngBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, "image/png"));
 }
 
 export async function captureScreenshot(): Promise<Uint8Array | undefined> {
   if (typeof document === "undefined" || !document.body) return undefined;
   try {
-    const { toPng } = await import("html-to-image");
-    const dataUrl = await toPng(document.body, {
-      filter: (node) => !isTextField(node),
+    const { toCanvas } = await import("html-to-image");
+    const body = document.body;
+    // The pages are laid over the body, which has no height of its own: the screen's size it is.
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (width <= 0 || height <= 0) return undefined;
+    const canvas = await toCanvas(body, {
+      width,
+      height,
       pixelRatio: 1,
       skipFonts: true,
+      backgroundColor: getComputedStyle(body).backgroundColor || undefined,
     });
-    return dataUrlToBytes(dataUrl);
+    const context = canvas.getContext("2d");
+    if (!context) return undefined;
+    const origin = body.getBoundingClientRect();
+    const scaleX = canvas.width / width;
+    const scaleY = canvas.height / height;
+    context.fillStyle = MASK_COLOUR;
+    for (const field of textFields(body)) {
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      context.fillRect(
+        (box.left - origin.left) * scaleX,
+        (box.top - origin.top) * scaleY,
+        box.width * scaleX,
+        box.height * scaleY,
+      );
+    }
+    const png = await toPngBlob(canvas);
+    if (!png || png.size === 0) return undefined;
+    return new Uint8Array(await png.arrayBuffer());
   } catch {
     // A report without a picture is still worth sending.
     return undefined;

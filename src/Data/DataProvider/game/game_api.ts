@@ -64,12 +64,12 @@ export class GameApi {
     });
   }
 
-  /** Resolves once the new value is built and its write started. */
+  /** Resolves once the new value is stored; a failed write fails it. */
   storeFavoriteGame(id: number): Promise<void> {
     return this._change((ids) => (ids.includes(id) ? ids : [...ids, id]));
   }
 
-  /** Resolves once the new value is built and its write started. */
+  /** Resolves once the new value is stored; a failed write fails it. */
   removeFavoriteGame(id: number): Promise<void> {
     return this._change((ids) => {
       const at = ids.indexOf(id);
@@ -100,26 +100,15 @@ export class GameApi {
   }
 
   /**
-   * Read, change and write one after another per key, so two quick changes both land. The caller
-   * learns when the write has started; a failed write is reported.
+   * Read, change and write one after another per key, so two quick changes both land. The write
+   * is awaited: a change that did not land must not show as made.
    */
   private _change(change: (ids: number[]) => number[]): Promise<void> {
     const storage = LocalStorageManager.instance;
-    return new Promise<void>((started, failed) => {
-      let writing = false;
-      storage
-        .serialize(KEY, async () => {
-          // A damaged value is replaced by this write; an unreadable one fails the change.
-          const { ids } = await this._readIds();
-          const write = storage.write(KEY, JSON.stringify(change(ids)));
-          writing = true;
-          started();
-          await write;
-        })
-        .catch((error: unknown) => {
-          if (writing) void reportError(error);
-          else failed(error);
-        });
+    return storage.serialize(KEY, async () => {
+      // A damaged value is replaced by this write; an unreadable one fails the change.
+      const { ids } = await this._readIds();
+      await storage.write(KEY, JSON.stringify(change(ids)));
     });
   }
 }

@@ -15,6 +15,20 @@ export class PlayersApi {
     return this.hive.updateBox(Player, HiveManager.playerTable, (players) => [...players, player]);
   }
 
+  /**
+   * Appends the player unless a stored one has exactly its name. Check and write are one
+   * transaction, so two tabs cannot store one name twice. Gives the stored list either way.
+   */
+  async addPlayerIfNew(player: Player): Promise<{ added: boolean; players: Player[] }> {
+    let added = false;
+    const players = await this.hive.updateBox(Player, HiveManager.playerTable, (stored) => {
+      if (stored.some((other) => other.name === player.name)) return stored;
+      added = true;
+      return [...stored, player];
+    });
+    return { added, players };
+  }
+
   /** Removes every stored player with that name; the picture does not matter. */
   async deletePlayer(player: Player): Promise<Player[]> {
     const box = await this.hive.openBox(Player);

@@ -31,7 +31,7 @@ export abstract class GameSettingsApi<T extends GameSettings> {
     try {
       stored = await this.hive.getBoxes(this.type, this.boxName);
     } catch (error) {
-      // A box that cannot even be cleared must not leave the start page empty.
+      // A box that cannot be read must not leave the start page empty.
       await reportError(error);
       stored = [];
     }

@@ -226,16 +226,25 @@ describe("the in-game menu", () => {
     });
   });
 
-  it.each([
-    { rules: null, case: "no rules" },
-    { rules: "  \n ", case: "blank rules" },
-  ])("with $case, rules shows the info banner after a selection click", ({ rules }) => {
-    show({ game: game({ rules }) });
+  it("with no rules, rules shows the info banner after a selection click", () => {
+    show({ game: game({ rules: null }) });
     openMenu();
     fireEvent.click(item("But du jeu"));
     expect(haptics.calls[0]).toBe("selectionClick");
     expect(bannerText()).toContain("Les règles ne sont pas encore disponibles pour ce jeu");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    { rules: "", case: "empty" },
+    { rules: "  \n ", case: "blank" },
+  ])("with $case rules, rules opens the sheet with its title only", ({ rules }) => {
+    show({ game: game({ rules }) });
+    openMenu();
+    fireEvent.click(item("But du jeu"));
+    const sheet = screen.getByRole("dialog", { name: "But du jeu" });
+    expect(sheet.textContent?.trim()).toBe("But du jeu");
+    expect(bannerText()).toBeNull();
   });
 
   it("shows the rules in a sheet titled with the rules title, leaving the menu open", () => {

@@ -10,7 +10,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { useInActiveLanguage } from "@/i18n/labels";
 import { useRouter } from "@/Navigation/navigator_view";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
-import { GameRulesSheet, hasRules } from "@/Shared/Components/game_rules_sheet";
+import { GameRulesSheet } from "@/Shared/Components/game_rules_sheet";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { usePlayersDialog } from "@/Shared/Components/Players/players_dialog";
@@ -124,7 +124,8 @@ export function FabBoard(props: FabBoardProps) {
 
   const rules = () => {
     HapticManager.instance.selectionClick();
-    if (!hasRules(latest.current.game.rules)) {
+    // Only a missing text has no sheet: a blank one opens it with its title alone.
+    if (typeof latest.current.game.rules !== "string") {
       BannerAlert.bannerInfo(i18n.rulesNotAvailable);
       return;
     }

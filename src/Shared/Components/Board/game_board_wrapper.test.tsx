@@ -40,13 +40,13 @@ function drag(target: Element): Event {
 }
 
 describe("GameBoardWrapper", () => {
-  it("shows its content", () => {
+  it("shows its content in the page's main landmark", () => {
     render(
       <GameBoardWrapper>
         <p>Carte</p>
       </GameBoardWrapper>,
     );
-    expect(screen.getByText("Carte")).toBeTruthy();
+    expect(screen.getByRole("main").contains(screen.getByText("Carte"))).toBe(true);
   });
 
   it("turns the screen landscape without bars while the board lives, and back to portrait after", async () => {

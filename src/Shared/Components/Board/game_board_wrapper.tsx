@@ -19,7 +19,7 @@ function isScrollable(element: Element): boolean {
  * refreshes nor navigates under the game; a scrollable part of the board still scrolls.
  */
 export function GameBoardWrapper({ children }: GameBoardWrapperProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
 
   // Landscape while the board lives, portrait once the last board has gone.
   useEffect(() => holdLandscape(), []);
@@ -41,8 +41,9 @@ export function GameBoardWrapper({ children }: GameBoardWrapperProps) {
   }, []);
 
   return (
-    <div ref={ref} style={{ height: "100%", width: "100%", overscrollBehavior: "none" }}>
+    // The board is the page's main content, a landmark to reach it by.
+    <main ref={ref} style={{ height: "100%", width: "100%", overscrollBehavior: "none" }}>
       {children}
-    </div>
+    </main>
   );
 }

@@ -263,7 +263,8 @@ describe("GameStartPageContentWidget", () => {
       tapOutside();
       expect(field().value).toBe("5");
       expect(chip("15").getAttribute("aria-pressed")).toBe("false");
-      expect(chip("Saisir un autre nombre").getAttribute("aria-pressed")).toBe("true");
+      // Only the pencil chip itself presses the pencil.
+      expect(chip("Saisir un autre nombre").getAttribute("aria-pressed")).toBe("false");
     });
   });
 
@@ -316,13 +317,16 @@ describe("GameStartPageContentWidget", () => {
       expect(chip("25").getAttribute("aria-pressed")).toBe("true");
     });
 
-    it("typing a number that is no preset presses the pencil", () => {
+    it("typing a number that is no preset presses no chip, and the pencil stays as it was", () => {
       show(15);
       open();
       tap(chip("25"));
       focusField();
       type("30");
       expect(chip("25").getAttribute("aria-pressed")).toBe("false");
+      expect(chip("Saisir un autre nombre").getAttribute("aria-pressed")).toBe("false");
+      tap(chip("Saisir un autre nombre"));
+      type("40");
       expect(chip("Saisir un autre nombre").getAttribute("aria-pressed")).toBe("true");
     });
 

@@ -97,11 +97,14 @@ export function GameStartPageContentWidget(props: GameStartPageContentWidgetProp
     setTextState(next);
   };
 
-  /** The number shown and chosen; a number that is no preset belongs to the pencil chip. */
+  /**
+   * The number shown and chosen. Only the pencil chip presses the pencil; reaching a preset
+   * releases it, any other number leaves it as it was.
+   */
   const show = (value: number) => {
     setText(String(value));
     setChosen(value);
-    setIsCustom(!isContentNumberPreset(value));
+    if (isContentNumberPreset(value)) setIsCustom(false);
     latest.current.onChanged(value);
   };
 
@@ -200,7 +203,7 @@ export function GameStartPageContentWidget(props: GameStartPageContentWidgetProp
             label={labels.custom}
             className="gs-content-chip"
           >
-            <SvgIcon path={mdiPencil} size="5vw" />
+            <SvgIcon path={mdiPencil} size="calc(5 * var(--gs-vw, 1vw))" />
           </GameStartChip>
         </div>
       </div>

@@ -92,8 +92,9 @@ function summary(): string {
   return screen.getByTestId("section-summary").textContent ?? "";
 }
 
+/** A mode's button: its name is what it shows, title then description. */
 function item(title: string): HTMLElement {
-  return screen.getByRole("button", { name: title });
+  return screen.getByRole("button", { name: new RegExp(`^${title} About ${title}`) });
 }
 
 function ids(selection: readonly GameMode[] | undefined): number[] {
@@ -328,10 +329,12 @@ describe("GameStartPageGameModeWidget", () => {
     });
   });
 
-  it("each item shows its title and description", () => {
+  it("each item shows its title and description, and is named by both as shown", () => {
     show();
     const soft = item("Soft");
     expect(within(soft).getByText("About Soft")).toBeTruthy();
-    expect(soft.getAttribute("aria-describedby")).toBeTruthy();
+    // No separate label that would leave the shown description out of the name.
+    expect(soft.getAttribute("aria-label")).toBeNull();
+    expect(soft.getAttribute("aria-describedby")).toBeNull();
   });
 });

@@ -89,7 +89,10 @@ export function GameStartSection({
           HapticManager.instance.selectionClick();
         }}
       >
-        <SvgIcon path={expanded ? mdiChevronUp : mdiChevronDown} size="6vw" />
+        <SvgIcon
+          path={expanded ? mdiChevronUp : mdiChevronDown}
+          size="calc(6 * var(--gs-vw, 1vw))"
+        />
         <span className="gs-section-title">{title}</span>
         <span className="gs-section-summary" data-testid="section-summary">
           {summary}
@@ -200,7 +203,7 @@ export function generateHeaderText(
 }
 
 // The panel holds about seven header heights.
-const listHeight = "45.5vh";
+const listHeight = "calc(45.5 * var(--gs-vh, 1vh))";
 
 export interface GameStartPageGameModeWidgetProps {
   /** All modes of the game, in the server's order; read once. */
@@ -305,7 +308,6 @@ export function GameStartPageGameModeItemWidget({
   secondaryColor,
   useLightText,
 }: GameStartPageGameModeItemWidgetProps) {
-  const descriptionId = useId();
   const style = {
     "--gs-secondary": secondaryColor ?? secondaryColorOf(mainColor),
     "--gs-text": sectionTextColor(useLightText),
@@ -315,8 +317,6 @@ export function GameStartPageGameModeItemWidget({
       type="button"
       className={`gs-mode${active ? " gs-mode-active" : ""}`}
       aria-pressed={active}
-      aria-label={gameMode.title}
-      aria-describedby={descriptionId}
       style={style}
       onClick={() => {
         onTap(gameMode);
@@ -327,8 +327,8 @@ export function GameStartPageGameModeItemWidget({
         <span className="gs-mode-tile-face">
           <CachedNetworkSvgImage
             url={gameMode.icon}
-            width="9vw"
-            height="9vw"
+            width="calc(9 * var(--gs-vw, 1vw))"
+            height="calc(9 * var(--gs-vw, 1vw))"
             colorFilter={ColorComponents.mainWhite}
           />
         </span>
@@ -336,9 +336,8 @@ export function GameStartPageGameModeItemWidget({
       <span className="gs-mode-card">
         <span className="gs-mode-title">{gameMode.title}</span>
         <FitText
-          id={descriptionId}
           text={gameMode.description}
-          fontSize="3.4vw"
+          fontSize="calc(3.4 * var(--gs-vw, 1vw))"
           minFontSize={9}
           multiline
           className="gs-mode-description"

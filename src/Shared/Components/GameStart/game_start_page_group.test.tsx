@@ -143,7 +143,7 @@ function renderPlayersButton(hint = new HintController()) {
   return hint;
 }
 
-const playersButton = () => screen.getByRole("button", { name: /^Joueurs \(\d+\)$/ });
+const playersButton = () => screen.getByRole("button", { name: /^Joueurs \d+$/ });
 
 describe("the players button", () => {
   it("shows 0 without players and follows the players added", async () => {
@@ -151,7 +151,7 @@ describe("the players button", () => {
     expect(playersButton().textContent).toBe("0");
     await act(() => PlayerBloc.instance.add(new PlayerAdd("Zoé")));
     await waitFor(() => expect(playersButton().textContent).toBe("1"));
-    expect(playersButton().getAttribute("aria-label")).toBe("Joueurs (1)");
+    expect(playersButton().getAttribute("aria-label")).toBe("Joueurs 1");
   });
 
   it("opens the closable players box in a dialog", async () => {

@@ -127,7 +127,7 @@ function GroupToggle({ label, codePoint, selected, onTap }: GroupToggleProps) {
         </span>
         <Glyph
           codePoint={codePoint}
-          size="6vh"
+          size="calc(6 * var(--gs-vh, 1vh))"
           color={
             selected ? ColorComponents.mainWhite : ColorComponents.startActionVeritePrimaryColor
           }
@@ -230,7 +230,8 @@ export function GameStartPagePlayersListWidget({
       <PressedButton
         onTap={onTap}
         depth={6}
-        label={`${i18n.players} (${players.length})`}
+        // The count on its face is part of its name as shown.
+        label={`${i18n.players} ${players.length}`}
         className="gs-players"
         decoration={{ background: ColorComponents.mainOrangeBorder, borderRadius: 12 }}
         style={{ width: "100%", height: "100%" }}
@@ -241,7 +242,7 @@ export function GameStartPagePlayersListWidget({
         >
           <Glyph
             codePoint={QuorvaleGlyphs.players}
-            size="6vh"
+            size="calc(6 * var(--gs-vh, 1vh))"
             color={ColorComponents.mainWhite}
             className="gs-players-glyph"
           />

@@ -365,9 +365,19 @@ describe("the preset carousel", () => {
     open();
     fireEvent.click(screen.getByRole("button", { name: presets[0].name }));
     expect(log).toEqual([]);
+    haptics.calls.length = 0;
     fireEvent.click(screen.getByRole("button", { name: presets[3].name }));
     expect(centred()).toBe(presets[3].name);
-    expect(log).toEqual([`malus ${hex(presets[3].key)}`]);
+    // Every card that crosses the centre on the way counts, each with its click.
+    expect(log).toEqual([1, 2, 3].map((index) => `malus ${hex(presets[index].key)}`));
+    expect(haptics.calls).toEqual(["selectionClick", "selectionClick", "selectionClick"]);
+    expect(headerButton().textContent).toContain(presets[3].name);
+
+    // The shorter way round: from the fourth card back past the first to the last.
+    log.length = 0;
+    fireEvent.click(screen.getByRole("button", { name: presets[0].name }));
+    fireEvent.click(screen.getByRole("button", { name: presets[6].name }));
+    expect(log).toEqual([2, 1, 0, 7, 6].map((index) => `malus ${hex(presets[index].key)}`));
   });
 
   it("hides the range for the chill preset and shows it again, kept, for another", () => {

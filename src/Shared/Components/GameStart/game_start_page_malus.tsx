@@ -7,7 +7,7 @@ import {
   mdiMinus,
   mdiPlus,
 } from "@mdi/js";
-import type { EmblaOptionsType } from "embla-carousel";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
 import { motion } from "motion/react";
 import {
@@ -27,6 +27,10 @@ import { StringCasingExtension } from "@/Extensions/string_casing_extension";
 import { useI18n, useMaybeI18n } from "@/i18n/i18n_provider";
 import { inActiveLanguage } from "@/i18n/labels";
 import { limitText } from "@/Shared/Components/form_components";
+import {
+  easeCarouselScrolls,
+  passedCards,
+} from "@/Shared/Components/GameStart/malus_carousel_motion";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
@@ -218,10 +222,12 @@ interface MalusCarouselProps {
   textColor: string;
   previousLabel: string;
   nextLabel: string;
-  onCentred: (index: number) => void;
+  /** A card reached the centre; `passing` while the carousel goes on to another. */
+  onCentred: (index: number, passing: boolean) => void;
   ref: Ref<MalusCarouselHandle>;
 }
 
+// Embla's spring for drags; taps and arrows follow `carouselScrollMs`.
 const carouselDuration = 30;
 
 function MalusCarousel({
@@ -248,36 +254,48 @@ function MalusCarousel({
   const latestOnCentred = useRef(onCentred);
   latestOnCentred.current = onCentred;
 
+  const eased = useRef<ReturnType<typeof easeCarouselScrolls> | null>(null);
+  const scroll = (move: (api: EmblaCarouselType) => void) => {
+    if (api === undefined) return;
+    if (eased.current === null) move(api);
+    else eased.current.run(() => move(api));
+  };
+
   useEffect(() => {
     if (api === undefined) return;
+    eased.current = easeCarouselScrolls(api);
     const onSelect = () => {
       const index = api.selectedScrollSnap();
-      if (index === centredRef.current) return;
+      const from = centredRef.current;
+      if (index === from) return;
+      // Embla names only the card it stops on: every card the centre crosses counts too.
+      const engine = api.internalEngine();
+      const way = engine.location.get() - engine.target.get();
+      const known = Number.isFinite(way) && Math.abs(way) > 0.5;
+      const passed = passedCards(from, index, presets.length, known ? way > 0 : null);
       centredRef.current = index;
       setCentred(index);
-      latestOnCentred.current(index);
+      for (const card of passed) latestOnCentred.current(card, card !== index);
     };
     api.on("select", onSelect);
     return () => {
       api.off("select", onSelect);
+      eased.current?.undo();
+      eased.current = null;
     };
-  }, [api]);
+  }, [api, presets.length]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      moveTo(index) {
-        if (api === undefined || index === centredRef.current) return false;
-        api.scrollTo(index);
-        return true;
-      },
-    }),
-    [api],
-  );
+  useImperativeHandle(ref, () => ({
+    moveTo(index) {
+      if (api === undefined || index === centredRef.current) return false;
+      scroll((carousel) => carousel.scrollTo(index));
+      return true;
+    },
+  }));
 
   const cardTapped = (index: number) => {
     if (index === centredRef.current) return;
-    api?.scrollTo(index);
+    scroll((carousel) => carousel.scrollTo(index));
   };
 
   return (
@@ -286,7 +304,7 @@ function MalusCarousel({
         label={previousLabel}
         path={mdiChevronLeft}
         color={textColor}
-        onTap={() => api?.scrollPrev()}
+        onTap={() => scroll((carousel) => carousel.scrollPrev())}
       />
       <div className="gs-malus-carousel" ref={viewportRef}>
         <div className="gs-malus-carousel-track">
@@ -310,7 +328,11 @@ function MalusCarousel({
                   fontFamily: FontFamilies.poppins,
                 }}
               >
-                <Glyph codePoint={preset.getIconData.codePoint} size="5.5vh" color={textColor} />
+                <Glyph
+                  codePoint={preset.getIconData.codePoint}
+                  size="calc(5.5 * var(--gs-vh, 1vh))"
+                  color={textColor}
+                />
                 <span className="gs-malus-card-name">
                   {StringCasingExtension.lineBreakAfter(preset.name)}
                 </span>
@@ -323,7 +345,7 @@ function MalusCarousel({
         label={nextLabel}
         path={mdiChevronRight}
         color={textColor}
-        onTap={() => api?.scrollNext()}
+        onTap={() => scroll((carousel) => carousel.scrollNext())}
       />
     </div>
   );
@@ -349,7 +371,7 @@ function ArrowButton({
         onClick={onTap}
         style={{ ...pressableStyle, display: "grid" }}
       >
-        <SvgIcon path={path} size="3.2vh" color={color} />
+        <SvgIcon path={path} size="calc(3.2 * var(--gs-vh, 1vh))" color={color} />
       </button>
     </div>
   );
@@ -398,7 +420,7 @@ function StepButton({
       {...gesture}
     >
       <span className="gs-malus-step-face">
-        <SvgIcon path={path} size="3vh" color={textColor} />
+        <SvgIcon path={path} size="calc(3 * var(--gs-vh, 1vh))" color={textColor} />
       </span>
     </button>
   );
@@ -522,7 +544,9 @@ export function GameStartPageMalusWidget(props: GameStartPageMalusWidgetProps) {
     if (carousel.current?.moveTo(index) !== true) followingCaller.current = null;
   });
 
-  const onCentred = (index: number) => {
+  const onCentred = (index: number, passing: boolean) => {
+    // On the way to the caller's own choice nothing is news.
+    if (passing && followingCaller.current !== null) return;
     const preset = presets[index];
     const fromCaller = followingCaller.current === index;
     followingCaller.current = null;
@@ -601,13 +625,17 @@ export function GameStartPageMalusWidget(props: GameStartPageMalusWidgetProps) {
           display: "flex",
           padding: "0 4vw",
           background: colors.primary,
-          borderBottom: `0.6vh solid ${colors.secondary}`,
+          borderBottom: `calc(0.6 * var(--gs-vh, 1vh)) solid ${colors.secondary}`,
           color: textColor,
           fontFamily: FontFamilies.poppins,
         }}
         {...header}
       >
-        <SvgIcon path={expanded ? mdiChevronUp : mdiChevronDown} size="3.4vh" color={textColor} />
+        <SvgIcon
+          path={expanded ? mdiChevronUp : mdiChevronDown}
+          size="calc(3.4 * var(--gs-vh, 1vh))"
+          color={textColor}
+        />
         {expanded ? (
           <motion.span
             key={selected.name}

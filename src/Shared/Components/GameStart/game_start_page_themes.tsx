@@ -1,5 +1,5 @@
 import { mdiInformationOutline } from "@mdi/js";
-import { AnimatePresence, motion, useDragControls } from "motion/react";
+import { AnimatePresence, motion, useDragControls, useIsPresent } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -25,7 +25,7 @@ import { MarkdownParsing } from "@/Shared/Components/markdown_parsing";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { argbToCss, ColorComponents } from "@/Shared/Themes/color_components";
 import "./game_start_page_themes.css";
-import { keepTabInside } from "@/Shared/Components/sheet_layer";
+import { keepTabInside, useBackCloses } from "@/Shared/Components/sheet_layer";
 
 /** Whether the selection holds a theme with the theme's id. */
 export function isThemeSelected(selection: readonly GameTheme[], theme: GameTheme): boolean {
@@ -56,7 +56,7 @@ const labelTables = {
 };
 
 // The panel holds about seven header heights.
-const gridHeight = "45.5vh";
+const gridHeight = "calc(45.5 * var(--gs-vh, 1vh))";
 
 export interface GameStartPageThemesWidgetProps {
   /** Every theme that can be chosen, one tile each, in order; read once. */
@@ -130,8 +130,8 @@ export function GameStartPageThemesWidget(props: GameStartPageThemesWidgetProps)
                 >
                   <CachedNetworkSvgImage
                     url={theme.themeIcon}
-                    width="14vw"
-                    height="14vw"
+                    width="calc(14 * var(--gs-vw, 1vw))"
+                    height="calc(14 * var(--gs-vw, 1vw))"
                     colorFilter={ColorComponents.mainWhite}
                   />
                   <span className="gs-theme-title">{theme.themeTitle}</span>
@@ -142,7 +142,7 @@ export function GameStartPageThemesWidget(props: GameStartPageThemesWidgetProps)
                   aria-label={labels.about(theme.themeTitle)}
                   onClick={() => onInfo(theme)}
                 >
-                  <SvgIcon path={mdiInformationOutline} size="5.5vw" />
+                  <SvgIcon path={mdiInformationOutline} size="calc(5.5 * var(--gs-vw, 1vw))" />
                 </button>
               </li>
             );
@@ -190,6 +190,7 @@ function SheetPanel({
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const drag = useDragControls();
+  useBackCloses(onClose, useIsPresent());
 
   // Focus goes into the sheet while it is up and back where it was when it goes.
   useLayoutEffect(() => {

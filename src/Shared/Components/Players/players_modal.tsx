@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -7,7 +7,7 @@ import {
   useRef,
 } from "react";
 import { createPortal } from "react-dom";
-import { keepTabInside } from "@/Shared/Components/sheet_layer";
+import { keepTabInside, useBackCloses } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
@@ -69,6 +69,7 @@ function Panel({
   // A touch that opened the panel ends with a click where the finger was, which lands on the
   // panel or its barrier: only clicks of a touch that began here (or from a key) count.
   const touchBegan = useRef(false);
+  useBackCloses(onDismiss, useIsPresent());
 
   // Focus goes into the panel while it is open and back where it was when it closes.
   useLayoutEffect(() => {

@@ -217,6 +217,25 @@ describe("adding a player", () => {
     expect(await storedNames()).toEqual(["Zoé", "Bob"]);
   });
 
+  it("keeps the typed name and shows the error banner when the add fails", async () => {
+    await stored("Zoé");
+    const failing = vi
+      .spyOn(HiveManager.instance, "updateBox")
+      .mockRejectedValueOnce(new DOMException("The disk is full.", "QuotaExceededError"));
+    const { field } = renderBox();
+    type(field, "bob ");
+    tap(addButton());
+
+    expect(await screen.findByText("Une erreur est survenue")).toBeTruthy();
+    expect(field.value).toBe("bob ");
+    expect(listedNames()).toEqual(["Zoé"]);
+    failing.mockRestore();
+
+    tap(addButton());
+    await waitFor(() => expect(listedNames()).toEqual(["Zoé", "Bob"]));
+    expect(field.value).toBe("");
+  });
+
   it.each([
     ["third", false, ["Zoé", "Bob"]],
     ["fourth", true, ["Zoé", "Bob", "Ana"]],

@@ -110,7 +110,12 @@ export function PlayersWidget({
   const addPlayer = (typed: string) => {
     const name = PlayersUtils.normalizeName(typed);
     if (name !== "") {
-      void bloc.add(new PlayerAdd(name, onAdded));
+      const onFailed = () => {
+        BannerAlert.bannerAlert(i18n.errorHappened);
+        // Nothing was stored: the name comes back, unless the next one is being typed.
+        setText((current) => (current === "" ? typed : current));
+      };
+      void bloc.add(new PlayerAdd(name, onAdded, onFailed));
       setText("");
       if (bloc.state.players.length > 2) scrollOnNextList.current = true;
     } else {

@@ -56,6 +56,24 @@ function Board({ onClosed }: { onClosed?: () => void }) {
   );
 }
 
+/** A board whose menu opens the report of one card again and again. */
+function Reopenable() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Signaler
+      </button>
+      <DialogReportContent
+        open={open}
+        onClose={() => setOpen(false)}
+        gameId={6}
+        gameName="jamais"
+        contentId={417}
+      />
+    </>
+  );
+}
 function show(locale = "fr", onClosed?: () => void) {
   render(
     <I18nProvider locale={locale}>
@@ -219,6 +237,53 @@ describe("the content-report dialog at the sample backend", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(document.querySelector("[data-banner-kind]")).toBeNull();
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the comment of a failed send for the next try of that card, not after a success", async () => {
+    render(
+      <I18nProvider locale="fr">
+        <Reopenable />
+        <BannerHost />
+      </I18nProvider>,
+    );
+    const comment = () => (screen.getByLabelText("Commentaire") as HTMLTextAreaElement).value;
+    const reopen = () => fireEvent.click(screen.getByRole("button", { name: "Signaler" }));
+    const dismiss = async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Fermer" }));
+      await closed();
+    };
+    await server.switch({ failStatus: { status: 500, path: "report/content" } });
+    fireEvent.change(screen.getByLabelText("Commentaire"), { target: { value: "se répète" } });
+    tap(sendButton());
+    await closed();
+    expect((await banner()).kind).toBe("alert");
+
+    reopen();
+    expect(comment()).toBe("se répète");
+    await server.reset();
+    tap(sendButton());
+    await closed();
+    expect(new Map((await reports()).at(-1)?.fields).get("comment")).toBe("se répète");
+
+    reopen();
+    expect(comment()).toBe("");
+    await dismiss();
+  });
+
+  it("does not show one card's unsent comment in another card's report", async () => {
+    await server.switch({ failStatus: { status: 500, path: "report/content" } });
+    show();
+    fireEvent.change(screen.getByLabelText("Commentaire"), { target: { value: "doublon" } });
+    tap(sendButton());
+    await closed();
+    cleanup();
+
+    render(
+      <I18nProvider locale="fr">
+        <DialogReportContent open onClose={() => {}} gameId={6} gameName="jamais" contentId={418} />
+      </I18nProvider>,
+    );
+    expect((screen.getByLabelText("Commentaire") as HTMLTextAreaElement).value).toBe("");
   });
 
   it("names itself by its title in the active language", () => {

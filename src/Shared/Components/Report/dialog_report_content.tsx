@@ -29,6 +29,10 @@ export interface DialogReportContentProps {
 
 const buttonEdge = 6;
 
+// The comment of a report that did not reach the server, by card, for the next try.
+const unsentComments = new Map<string, string>();
+const cardKey = (gameId: number, contentId: number) => `${gameId}/${contentId}`;
+
 function showOutcome(outcome: ReportContentReturnTypes, i18n: ReturnType<typeof useI18n>): void {
   switch (outcome) {
     case ReportContentReturnTypes.success:
@@ -121,7 +125,9 @@ function ReportContentBody({
   const labels = useReportLabels();
   // The reason is kept by its key, so what is sent is its label in the language of the moment.
   const [reportType, setReportType] = useState(ReportContentTypes.notFunContent);
-  const [comment, setComment] = useState("");
+  const [comment, setComment] = useState(
+    () => unsentComments.get(cardKey(gameId, contentId)) ?? "",
+  );
   const [sending, setSending] = useState(false);
   const [pressed, setPressed] = useState(false);
   // Two taps in one tick both see the old state; the ref lets only the first through.
@@ -146,6 +152,11 @@ function ReportContentBody({
       gameName,
       type: ReportContentLogic.label(reportType, i18n),
     });
+    if (outcome === ReportContentReturnTypes.internalError) {
+      unsentComments.set(cardKey(gameId, contentId), comment);
+    } else {
+      unsentComments.delete(cardKey(gameId, contentId));
+    }
     if (!mounted.current || !isShown()) return;
     close();
     showOutcome(outcome, i18n);

@@ -5,6 +5,7 @@ import { type BytesStore, CacheStorageBytesStore, MemoryBytesStore } from "./byt
 import { type CacheEntry, type CacheIndex, MemoryCacheIndex } from "./cache_index";
 import { isFetchableAddress } from "./fetchable_address";
 import { SqliteCacheIndex } from "./sqlite_cache_index";
+import { type SvgSanitizer, sanitizeSvgText } from "./svg_sanitizer";
 import { type IndexPort, startIndexWorker, WorkerCacheIndex } from "./worker_cache_index";
 
 /** The name of the store every manager works on. */
@@ -14,6 +15,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const STALE_PERIOD_MS = 7 * DAY_MS;
 // Looking for unused files once an hour is plenty for a week-long limit.
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
+/** A bigger file is shown but not kept. */
+export const MAX_STORED_BYTES = 10 * 1024 * 1024;
 
 export interface CacheBackend {
   index: CacheIndex;
@@ -28,6 +31,21 @@ export interface ImageCacheStoreOptions {
   now?: () => number;
   fetcher?: Fetcher;
   stalePeriodMs?: number;
+  /**
+   * Cleans every SVG file before it is kept or given out. Without one, files stay as they came:
+   * only for tests whose DOM cannot run the sanitiser; the device's store always has one.
+   */
+  sanitizeSvg?: SvgSanitizer;
+}
+
+// Raster formats never start with "<"; markup of any kind is treated as SVG and cleaned.
+async function isMarkup(blob: Blob): Promise<boolean> {
+  if (/svg|xml|html/i.test(blob.type)) return true;
+  const head = await blob.slice(0, 256).text();
+  return head
+    .replace(/^\uFEFF/, "")
+    .trimStart()
+    .startsWith("<");
 }
 
 export interface CachedFile {
@@ -51,6 +69,7 @@ export class ImageCacheStore {
   private readonly fetcher: Fetcher;
   private readonly stalePeriodMs: number;
   private readonly openBackend: () => Promise<CacheBackend>;
+  private readonly sanitizeSvg: SvgSanitizer | undefined;
   private backendPromise: Promise<CacheBackend> | undefined;
   private readonly downloads = new Map<string, Promise<CachedFile>>();
   // Bumped by each emptying, so a download that was under way is not stored afterwards.
@@ -63,6 +82,7 @@ export class ImageCacheStore {
     this.now = options.now ?? Date.now;
     this.fetcher = options.fetcher ?? ((address, init) => fetch(address, init));
     this.stalePeriodMs = options.stalePeriodMs ?? STALE_PERIOD_MS;
+    this.sanitizeSvg = options.sanitizeSvg;
   }
 
   private backend(): Promise<CacheBackend> {
@@ -81,10 +101,12 @@ export class ImageCacheStore {
     try {
       const entry = await backend.index.get(address);
       if (entry) {
-        const blob =
+        const stored =
           entry.lastUsed >= now - this.stalePeriodMs
             ? await backend.bytes.read(entry.storedPath)
             : undefined;
+        // Kept before files were cleaned: cleaned again before it is shown.
+        const blob = stored && (await this.cleaned(address, stored).catch(() => undefined));
         if (blob) {
           if (entry.validTill >= now) {
             await backend.index.touch(address, now);
@@ -106,6 +128,13 @@ export class ImageCacheStore {
       void reportError(error);
     }
     return this.download(backend, address, headers);
+  }
+
+  /** Forgets the file of the address (its bytes did not draw), so the next ask downloads it. */
+  async removeFile(address: string): Promise<void> {
+    const backend = await this.backend();
+    const entry = await backend.index.get(address);
+    if (entry) await this.forget(backend, entry);
   }
 
   /** Removes every file. */
@@ -164,7 +193,8 @@ export class ImageCacheStore {
       } catch (error) {
         throw new ImageLoadError(`Could not read ${address}`, { cause: error });
       }
-      if (generation === this.generation) {
+      blob = await this.cleaned(address, blob);
+      if (generation === this.generation && blob.size <= MAX_STORED_BYTES) {
         await this.keep(backend, address, blob, validityOf(response));
       }
       return { address, blob, fromCache: false };
@@ -173,6 +203,14 @@ export class ImageCacheStore {
     });
     this.downloads.set(address, job);
     return job;
+  }
+
+  /** The file with any SVG in it sanitised; a markup file with nothing safe left fails. */
+  private async cleaned(address: string, blob: Blob): Promise<Blob> {
+    if (!this.sanitizeSvg || !(await isMarkup(blob))) return blob;
+    const clean = this.sanitizeSvg(await blob.text());
+    if (clean === undefined) throw new ImageLoadError(`${address} is not a drawable SVG`);
+    return new Blob([clean], { type: "image/svg+xml" });
   }
 
   private async keep(backend: CacheBackend, address: string, blob: Blob, validMs: number) {
@@ -231,7 +269,10 @@ async function openDefaultBackend(): Promise<CacheBackend> {
 let sharedStore: ImageCacheStore | undefined;
 
 function currentStore(): ImageCacheStore {
-  sharedStore ??= new ImageCacheStore({ backend: openDefaultBackend });
+  sharedStore ??= new ImageCacheStore({
+    backend: openDefaultBackend,
+    sanitizeSvg: sanitizeSvgText,
+  });
   return sharedStore;
 }
 
@@ -246,6 +287,11 @@ export class CacheManager {
 
   getFile(address: string, options?: { headers?: Record<string, string> }): Promise<CachedFile> {
     return this.store.getFile(address, options?.headers);
+  }
+
+  /** Forgets one file, so the next ask downloads it again. */
+  removeFile(address: string): Promise<void> {
+    return this.store.removeFile(address);
   }
 
   emptyCache(): Promise<void> {
