@@ -175,7 +175,12 @@ function PushButton({ label, face, edge, depthMs, onTap, children }: PushButtonP
   );
 }
 
-const squareFace: CSSProperties = { width: "17.5vw", height: "17.5vh", borderRadius: 30 };
+// Upright, a fifth of the short side keeps a label clear of the edges; sideways 17.5vw is wider.
+const squareFace: CSSProperties = {
+  width: "max(17.5vw, 21vmin)",
+  height: "17.5vh",
+  borderRadius: 30,
+};
 
 function ButtonText({ text, size, bold = false }: { text: string; size: string; bold?: boolean }) {
   return (
@@ -184,7 +189,7 @@ function ButtonText({ text, size, bold = false }: { text: string; size: string; 
       fontSize={size}
       style={{
         width: "100%",
-        padding: "0 1vw",
+        padding: "0 max(1vw, 6px)",
         boxSizing: "border-box",
         color: css(0xffffffff),
         fontWeight: bold ? 700 : undefined,
