@@ -3,21 +3,19 @@ import { CocktailRecipe } from "@/Data/Model/Cocktails/cocktail_recipe";
 import type { CocktailRecipeViewHistory } from "@/Data/Model/Cocktails/cocktail_recipe_view_history";
 import type { CocktailSearchRecipeHistory } from "@/Data/Model/Cocktails/cocktail_search_recipe_history";
 import { isJsonMap, RecipeFormatError } from "@/Data/Model/Cocktails/strict_json";
+import { SkippedEntryError } from "@/Data/Model/skipped_entry_error";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { reportError } from "@/Shared/Managers/errors_manager";
 
 /** A catalogue entry that could not be read; it is left out and reported. */
-export class SkippedRecipeError extends Error {
+export class SkippedRecipeError extends SkippedEntryError {
   override readonly name = "SkippedRecipeError";
   constructor(
-    readonly index: number,
+    index: number,
     readonly recipeId: unknown,
     cause: unknown,
   ) {
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    super(`Recipe ${index} (id ${JSON.stringify(recipeId) ?? "none"}) skipped: ${reason}`, {
-      cause,
-    });
+    super("Recipe", index, recipeId, cause);
   }
 }
 

@@ -2,6 +2,7 @@ import { GameRegistry } from "@/Constants/game_registry";
 import { GameApi } from "@/Data/DataProvider/game/game_api";
 import { Game } from "@/Data/Model/Game/game_model";
 import { isJsonMap, JsonFieldError, JsonFields } from "@/Data/Model/Game/json_fields";
+import { SkippedEntryError } from "@/Data/Model/skipped_entry_error";
 import { reportError } from "@/Shared/Managers/errors_manager";
 
 /** The catalogue answer is neither a list of games nor the maintenance notice. */
@@ -10,17 +11,14 @@ export class CatalogueFormatError extends Error {
 }
 
 /** A catalogue entry left out: not an object, a game this version does not know, or unreadable. */
-export class SkippedGameError extends Error {
+export class SkippedGameError extends SkippedEntryError {
   override readonly name = "SkippedGameError";
   constructor(
-    readonly index: number,
+    index: number,
     readonly gameId: unknown,
     cause: unknown,
   ) {
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    super(`Game ${index} (id ${JSON.stringify(gameId) ?? "none"}) left out: ${reason}`, {
-      cause,
-    });
+    super("Game", index, gameId, cause);
   }
 }
 
