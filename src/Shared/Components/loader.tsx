@@ -20,7 +20,17 @@ type Player = typeof LottiePlayer;
 let playerLoad: Promise<Player | null> | null = null;
 let loadedPlayer: Player | null = null;
 
+// The engine draws on a 2D canvas as soon as it loads; a page without one keeps the still loader.
+function canRunPlayer(): boolean {
+  try {
+    return document.createElement("canvas").getContext("2d") !== null;
+  } catch {
+    return false;
+  }
+}
+
 function loadPlayer(): Promise<Player | null> {
+  if (!canRunPlayer()) return Promise.resolve(null);
   playerLoad ??= import("lottie-react").then(
     (module) => {
       loadedPlayer = module.LottieLight;
