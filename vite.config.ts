@@ -1,5 +1,10 @@
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { extname, join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { contentSecurityPolicy } from "./src/Constants/content_policy.ts";
 
@@ -25,8 +30,104 @@ function contentPolicy(): Plugin {
   };
 }
 
+/** Text formats worth compressing; pictures, fonts and sounds are compressed already. */
+const precompressedExtensions = new Set([
+  ".js",
+  ".mjs",
+  ".css",
+  ".html",
+  ".json",
+  ".svg",
+  ".wasm",
+  ".webmanifest",
+]);
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Writes a Brotli (highest quality) and a gzip copy beside each built text file, so the server
+ * sends them as they are instead of compressing on every request. Runs last, after the service
+ * worker is written, so the worker goes compressed too; a copy that saves nothing is left out.
+ */
+function precompress(): Plugin {
+  let outDir = "";
+  return {
+    name: "quorvale-precompress",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const files = (await filesUnder(outDir)).filter((file) =>
+          precompressedExtensions.has(extname(file)),
+        );
+        await Promise.all(
+          files.map(async (file) => {
+            const bytes = await readFile(file);
+            const [br, gz] = await Promise.all([
+              brotli(bytes, {
+                params: {
+                  [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                  [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+                },
+              }),
+              gzipped(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+            ]);
+            if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+            if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
+
+// Paths the server answers itself: never the worker's business, never the app's index.html.
+const serverPaths = [/^\/v1\//, /^\/api\//, /^\/static\//, /^\/socket\.io\//, /^\/__test\//];
+
+/**
+ * The service worker keeps the app's own files for a start without the network; it caches no
+ * answer of the servers. A new build's worker takes over as soon as it is installed, so the next
+ * start (a reload is one) runs the new files even where the tab is never closed.
+ */
+const appFilesWorker = VitePWA({
+  strategies: "generateSW",
+  // Registered by the app itself, after its first screen.
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    // Workbox's own code minified and without its logging, whatever mode the app is built in.
+    mode: "production",
+    globPatterns: ["**/*.{js,css,html,json,svg,wasm,woff2,mp3,ico,png,webmanifest}"],
+    // Latin scripts only: no text of ours needs the other subsets, which the browser still
+    // fetches by unicode-range if one ever does.
+    globIgnores: ["**/*-{cyrillic,cyrillic-ext,devanagari,greek,greek-ext,vietnamese}-*"],
+    // The SQLite wasm is the largest file.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: "/index.html",
+    navigateFallbackDenylist: serverPaths,
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    runtimeCaching: [],
+    sourcemap: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), contentPolicy()],
+  plugins: [react(), contentPolicy(), appFilesWorker, precompress()],
   resolve: { alias: { "@": new URL("./src", import.meta.url).pathname } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {
@@ -37,5 +138,6 @@ export default defineConfig({
       "/socket.io": { target: `http://127.0.0.1:${devServerPort}`, ws: true },
     },
   },
-  build: { target: "es2022", sourcemap: false },
+  // Every target browser preloads modules itself.
+  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
 });

@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { io as connectSocket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameJson } from "./content/games";
@@ -613,8 +614,18 @@ describe("serving the built app", () => {
 
   beforeAll(async () => {
     appDir = await mkdtemp(join(tmpdir(), "quorvale-app-"));
-    await writeFile(join(appDir, "index.html"), "<!doctype html><title>app</title>");
-    await writeFile(join(appDir, "main.js"), "console.log(1)");
+    const files: [string, string][] = [
+      ["index.html", "<!doctype html><title>app</title>"],
+      ["main.js", "console.log(1)"],
+    ];
+    for (const [name, text] of files) {
+      await writeFile(join(appDir, name), text);
+      // As the build leaves them: a Brotli and a gzip copy beside each text file, here marked
+      // so a test can tell the stored copy from one compressed as it goes.
+      await writeFile(join(appDir, `${name}.br`), brotliCompressSync(`${text}/*br*/`));
+      await writeFile(join(appDir, `${name}.gz`), gzipSync(`${text}/*gz*/`));
+    }
+    await writeFile(join(appDir, "lone.js"), "console.log(2)");
     withApp = await startDevServer({ port: 0, apiToken: TOKEN, appDir });
   });
   afterAll(async () => {
@@ -632,6 +643,53 @@ describe("serving the built app", () => {
     const response = await fetch(`${withApp.url}${path}`);
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(content);
+  });
+
+  /** The bytes as they crossed the wire, undecoded, with the headers that came with them. */
+  function rawGet(path: string, acceptEncoding: string | undefined) {
+    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers: Record<string, string> = acceptEncoding
+          ? { "Accept-Encoding": acceptEncoding }
+          : {};
+        const req = httpRequest(`${withApp.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on("error", reject);
+        req.end();
+      },
+    );
+  }
+
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+
+  it.each([
+    // Chromium asks for all of these, on http://127.0.0.1 too.
+    ["/main.js", "gzip, deflate, br, zstd", "br", "console.log(1)/*br*/"],
+    ["/main.js", "gzip", "gzip", "console.log(1)/*gz*/"],
+    ["/main.js", undefined, "none", "console.log(1)"],
+    ["/main.js", "identity", "none", "console.log(1)"],
+    ["/", "br", "br", "<!doctype html><title>app</title>/*br*/"],
+    // The pages' fallback sends the same copies as the file itself.
+    ["/games/board/actionsVerites", "gzip", "gzip", "<!doctype html><title>app</title>/*gz*/"],
+    // A file the build left without copies is still compressed, as it goes.
+    ["/lone.js", "br, gzip", "br", "console.log(2)"],
+  ])("GET %s accepting %s sends the %s copy", async (path, accepted, encoding, text) => {
+    const { headers, body } = await rawGet(path, accepted);
+    expect(headers["content-encoding"] ?? "none").toBe(encoding);
+    expect(decode[encoding](body).toString()).toBe(text);
+    // Whatever copy went, a cache must keep them apart by what the request accepted.
+    expect(String(headers.vary)).toMatch(/accept-encoding/i);
+    expect(headers["content-type"]).toMatch(path.endsWith(".js") ? /javascript/ : /text\/html/);
+    expect(headers["content-security-policy"]).toMatch(/script-src 'self'/);
+    expect(headers["x-content-type-options"]).toBe("nosniff");
+    expect(headers["referrer-policy"]).toBe("no-referrer");
   });
 });
 

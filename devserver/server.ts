@@ -271,7 +271,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerTestControl(app, { requests, envelopes, switches, reset });
 
   if (options.appDir) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: "/", wildcard: true });
+    // The build writes .br and .gz copies beside its files: sent as they are, by what the
+    // request accepts, the plain file where it accepts neither.
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: "/",
+      wildcard: true,
+      preCompressed: true,
+    });
   }
 
   const io = new SocketServer(app.server, { path: "/socket.io", cors: { origin: "*" } });

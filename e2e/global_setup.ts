@@ -29,7 +29,9 @@ export default async function setup(project: TestProject) {
         appDir,
         "--emptyOutDir",
       ],
-      { cwd: root, stdio: "inherit" },
+      // Vitest runs with NODE_ENV=test, which would build React's development code and no
+      // service worker: the roads test what `npm start` serves.
+      { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
     );
   }
   const server = await startDevServer({ port: 0, appDir });

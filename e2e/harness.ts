@@ -54,7 +54,18 @@ export function appUrl(): string {
   return inject("appUrl");
 }
 
-export async function openApp(path = "/"): Promise<AppSession> {
+export interface OpenOptions {
+  /**
+   * Blocked unless a road is about them: a worker answering from its cache would hide what a
+   * road does to the connection, and its routes never see what the worker answers.
+   */
+  serviceWorkers?: "allow" | "block";
+}
+
+export async function openApp(
+  path = "/",
+  { serviceWorkers = "block" }: OpenOptions = {},
+): Promise<AppSession> {
   const url = appUrl();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -74,6 +85,7 @@ export async function openApp(path = "/"): Promise<AppSession> {
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: "fr-FR",
+    serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];

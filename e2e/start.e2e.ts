@@ -21,8 +21,19 @@ describe("opening the app", () => {
   it("opens quietly in a second tab while the first holds the picture cache", async () => {
     session = await openApp("/");
     const first = session.page;
-    // A picture from the cache shows once the first tab's index is open.
+    const storedNames = () =>
+      first.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          names.push(name);
+        }
+        return names;
+      });
+    // Pictures show without the index; it opens once the user acts.
     await first.locator('img[src^="blob:"]').first().waitFor();
+    await first.keyboard.press("Shift");
+    await expect.poll(storedNames, { timeout: 15_000 }).toContain(".quorvale-image-cache");
     const second = await session.context.newPage();
     const errors: string[] = [];
     second.on("console", (message) => {
@@ -30,20 +41,13 @@ describe("opening the app", () => {
     });
     second.on("pageerror", (error) => errors.push(error.message));
     await second.goto(`${session.url}/`);
-    // The second tab waits for the files, then keeps its pictures in memory.
     await second.locator('img[src^="blob:"]').first().waitFor({ timeout: 15_000 });
-    await second.waitForTimeout(500);
+    // The second tab's index waits for the files, then settles for one in memory.
+    await second.keyboard.press("Shift");
+    await second.waitForTimeout(2_500);
     expect(errors).toEqual([]);
     // The first tab's stored index is left where it was.
-    const kept = await first.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const names: string[] = [];
-      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        names.push(name);
-      }
-      return names;
-    });
-    expect(kept).toContain(".quorvale-image-cache");
+    expect(await storedNames()).toContain(".quorvale-image-cache");
     expectQuiet(session);
   });
 });

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppLoadingBloc } from "@/Bloc/app_loading/app_loading_bloc";
 import { Bloc } from "@/Bloc/bloc";
 import { CacheBloc } from "@/Bloc/cache/cache_bloc";
+import { CacheClear } from "@/Bloc/cache/cache_event";
+import { CacheClearDone } from "@/Bloc/cache/cache_state";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { LocaleFetched, LocaleUpdate } from "@/Bloc/locale/locale_event";
@@ -17,8 +19,9 @@ import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
 import { ErrorsManager, type ReportClient } from "@/Shared/Managers/errors_manager";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
+import { deferred } from "@/test/deferred";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
-import { composeApp, reportContext } from "./composition_root";
+import { composeApp, reportContext, startReading } from "./composition_root";
 
 /** Counts the catalogue loads; answers with no game. */
 class CountingGames extends GameRepository {
@@ -66,6 +69,43 @@ describe("the app root's wiring", () => {
     await LocaleBloc.instance.add(new LocaleUpdate("en"));
     await vi.waitFor(() => expect(games.loads).toBe(1));
     expect(await requestContext().language()).toBe("en");
+  });
+
+  it("reads the language and the device id once, side by side, for every request", async () => {
+    // A slow store: every read waits until the test opens it.
+    const storage = LocalStorageManager.instance;
+    const readChecked = storage.readChecked.bind(storage);
+    const slow = deferred();
+    const reads: string[] = [];
+    vi.spyOn(storage, "readChecked").mockImplementation(async (key) => {
+      reads.push(key);
+      await slow.promise;
+      return readChecked(key);
+    });
+
+    const started = startReading();
+    // Both reads are waiting on the store at the same time.
+    await vi.waitFor(() => expect([...reads].sort()).toEqual(["deviceId", "languageCode"]));
+    slow.resolve();
+    await started;
+
+    const context = requestContext();
+    const first = [await context.language(), await context.deviceId()];
+    expect(first).toEqual(["fr", await readChecked("deviceId").then((r) => r.ok && r.value)]);
+    // Later requests read neither again; a language change is seen at once.
+    expect([await context.language(), await context.deviceId()]).toEqual(first);
+    await LocaleBloc.instance.add(new LocaleUpdate("es"));
+    expect(await context.language()).toBe("es");
+    expect(reads).toHaveLength(2);
+  });
+
+  it("has requests read the stored language again after the data wipe: French", async () => {
+    vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    await LocaleBloc.instance.add(new LocaleUpdate("es"));
+    expect(await requestContext().language()).toBe("es");
+    await CacheBloc.instance.add(new CacheClear(true));
+    expect(CacheBloc.instance.state).toBeInstanceOf(CacheClearDone);
+    expect(await requestContext().language()).toBe("fr");
   });
 
   it("has haptics follow the settings holder at every call", async () => {

@@ -4,17 +4,22 @@ import { AppLoadingBloc } from "@/Bloc/app_loading/app_loading_bloc";
 import { appLoadingSteps } from "@/Bloc/app_loading/app_loading_steps";
 import { Bloc } from "@/Bloc/bloc";
 import { CacheBloc, type ImageCacheClearer } from "@/Bloc/cache/cache_bloc";
+import { CacheClearDone } from "@/Bloc/cache/cache_state";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameRefreshed } from "@/Bloc/game/game_event";
-import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
+import { LocaleBloc, prepareTextsFor } from "@/Bloc/locale/locale_bloc";
 import { SettingsBloc } from "@/Bloc/settings/settings_bloc";
-import { installRequestContext } from "@/Data/API/request_context";
+import { installRequestContext, requestContext } from "@/Data/API/request_context";
 import { registerAdapters } from "@/Data/Model/register_adapters";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
 import { storedRequestContext } from "@/Data/Repositories/stored_request_context";
 import { ErrorsManager, type ReportContext, reportError } from "@/Shared/Managers/errors_manager";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
+import {
+  CachedNetworkConfigManager,
+  CachedNetworkSvgImageManageUtils,
+} from "@/Shared/Managers/image_cache/cache_manager";
 
 /** Error reports carry the language the screens are in and the device id. */
 export function reportContext(devices: DeviceRepository = new DeviceRepository()): ReportContext {
@@ -36,16 +41,20 @@ export function makeHapticManager(): HapticManager {
   return new HapticManager(() => SettingsBloc.instance.state.useHaptics);
 }
 
-// The picture cache loads with the first picture; a wipe before that still reaches it.
-const pictureCache = () => import("@/Shared/Managers/image_cache/cache_manager");
-
+// The picture cache is light (its index loads on its own, later); a wipe reaches it directly.
 export const pictureCacheClearer: ImageCacheClearer = {
-  emptyCache: async () =>
-    (await pictureCache()).CachedNetworkConfigManager.defaultConfig.emptyCache(),
-  clearCacheAll: () => {
-    void pictureCache().then((cache) => cache.CachedNetworkSvgImageManageUtils.clearCacheAll());
-  },
+  emptyCache: () => CachedNetworkConfigManager.defaultConfig.emptyCache(),
+  clearCacheAll: () => CachedNetworkSvgImageManageUtils.clearCacheAll(),
 };
+
+/** The wipe holder: after a wipe the language is read from the store again, French. */
+export function makeCacheBloc(): CacheBloc {
+  const bloc = new CacheBloc(pictureCacheClearer);
+  bloc.subscribe((state) => {
+    if (state instanceof CacheClearDone) LocaleRepository.forget();
+  });
+  return bloc;
+}
 
 /** Registers the record adapters and hands every service and app-wide holder its collaborators. */
 export function composeApp(): void {
@@ -53,7 +62,7 @@ export function composeApp(): void {
   // The app-wide holders that need collaborators, made at their first use.
   LocaleBloc.provide(makeLocaleBloc);
   AppLoadingBloc.provide(() => new AppLoadingBloc(appLoadingSteps()));
-  CacheBloc.provide(() => new CacheBloc(pictureCacheClearer));
+  CacheBloc.provide(makeCacheBloc);
   HapticManager.install(makeHapticManager());
   // Requests and reports read the same device id.
   const devices = new DeviceRepository();
@@ -62,4 +71,18 @@ export function composeApp(): void {
   Bloc.onError = (error) => {
     void reportError(error);
   };
+}
+
+/**
+ * Started before the first render: the two reads every request waits on (language and device id)
+ * run side by side and are kept for later requests, so the first catalogue request leaves as soon
+ * as both are known; then the stored language's texts are fetched, ready for when the loading
+ * sequence switches to it. The first render does not wait: it is in French until that switch.
+ */
+export function startReading(): Promise<void> {
+  const context = requestContext();
+  const language = context.language();
+  // A failure reaches the request that needs the value, and is reported there.
+  context.deviceId().catch(() => {});
+  return language.then(prepareTextsFor).catch(() => {});
 }

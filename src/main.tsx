@@ -1,11 +1,16 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { composeApp } from "@/composition_root";
+import { appBlocs } from "@/Bloc/app_blocs";
+import { composeApp, startReading } from "@/composition_root";
+import { registerServiceWorker } from "@/Platform/service_worker";
 import { SentryManager } from "@/Shared/Managers/sentry_manager";
 import { QuorvaleApp } from "./quorvale_app";
 
 function main(): void {
   composeApp();
+  void startReading();
+  // The catalogue's request leaves now, not after the first render.
+  appBlocs.appLoading();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   void SentryManager.init(() => {
@@ -15,6 +20,8 @@ function main(): void {
       </StrictMode>,
     );
   });
+  // Waits for the page's load itself: the first paint never shares the network with the precache.
+  void registerServiceWorker();
 }
 
 main();

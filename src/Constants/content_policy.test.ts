@@ -35,6 +35,16 @@ describe("the content policy", () => {
   });
 
   it.each([
+    ["the page's tag", {}],
+    ["the header", { forHeader: true }],
+  ])("lets %s start the app's own service worker and workers", (_case, options) => {
+    const policy = contentSecurityPolicy({}, options);
+    expect(sources(policy, "worker-src")).toEqual(["'self'", "blob:"]);
+    // The worker fetches the app's files from its own origin.
+    expect(sources(policy, "connect-src")).toContain("'self'");
+  });
+
+  it.each([
     ["empty settings: the page's own origin", {}],
     [
       "addresses that are not http(s)",

@@ -43,7 +43,8 @@ export function contentSecurityPolicy(
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", "'wasm-unsafe-eval'"]],
-    // The QR reader's decoder runs in a worker made from a blob.
+    // The app's own workers (the service worker, the picture index) and the QR reader's
+    // decoder, which runs in a worker made from a blob.
     ["worker-src", ["'self'", "blob:"]],
     // React and the animations set style attributes; components carry their own sheets.
     ["style-src", ["'self'", "'unsafe-inline'"]],

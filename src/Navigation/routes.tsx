@@ -22,12 +22,25 @@ type Page = (entry: StackEntry) => ReactNode;
 
 /**
  * A page component that loads when it is first shown; a load that fails (the connection went)
- * throws to the page's error boundary.
+ * throws to the page's error boundary. Its `motion` animations follow the user's reduced-motion
+ * setting; that setting comes with the page, not with the first page.
  */
 function lazyPage<P extends object>(
   load: () => Promise<(props: P) => ReactNode>,
 ): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  return lazy(async () => {
+    const [Page, { MotionFollowsUser }] = await Promise.all([
+      load(),
+      import("@/Shared/Themes/motion_follows_user"),
+    ]);
+    return {
+      default: (props: P) => (
+        <MotionFollowsUser>
+          <Page {...props} />
+        </MotionFollowsUser>
+      ),
+    };
+  });
 }
 
 /**

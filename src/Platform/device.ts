@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Device } from "@capacitor/device";
 import { settings } from "@/Constants/settings";
 import { facility, isNativePlatform } from "./runtime";
 
@@ -22,6 +20,7 @@ export interface DeviceFacility {
 
 const capacitorDevice = (buildVersion: string): DeviceFacility => ({
   async info() {
+    const { Device } = await import("@capacitor/device");
     const info = await Device.getInfo();
     return {
       manufacturer: info.manufacturer,
@@ -33,6 +32,7 @@ const capacitorDevice = (buildVersion: string): DeviceFacility => ({
   },
   async appVersion() {
     try {
+      const { App } = await import("@capacitor/app");
       return (await App.getInfo()).version;
     } catch {
       return buildVersion;

@@ -1,4 +1,4 @@
-import { Haptics, ImpactStyle } from "@capacitor/haptics";
+import type { ImpactStyle } from "@capacitor/haptics";
 import { facility, isNativePlatform } from "./runtime";
 
 export type ImpactKind = "light" | "medium" | "heavy";
@@ -9,20 +9,28 @@ export interface HapticsFacility {
   vibrate(): Promise<void>;
 }
 
-const impactStyles: Record<ImpactKind, ImpactStyle> = {
-  light: ImpactStyle.Light,
-  medium: ImpactStyle.Medium,
-  heavy: ImpactStyle.Heavy,
+const impactStyles: Record<ImpactKind, `${ImpactStyle}`> = {
+  light: "LIGHT",
+  medium: "MEDIUM",
+  heavy: "HEAVY",
 };
 
+// Only the packaged app fetches the plugin.
+const plugin = () => import("@capacitor/haptics").then((module) => module.Haptics);
+
 const capacitorHaptics: HapticsFacility = {
-  impact: (kind) => Haptics.impact({ style: impactStyles[kind] }),
+  async impact(kind) {
+    await (await plugin()).impact({ style: impactStyles[kind] as ImpactStyle });
+  },
   async selectionClick() {
+    const Haptics = await plugin();
     await Haptics.selectionStart();
     await Haptics.selectionChanged();
     await Haptics.selectionEnd();
   },
-  vibrate: () => Haptics.vibrate({ duration: 300 }),
+  async vibrate() {
+    await (await plugin()).vibrate({ duration: 300 });
+  },
 };
 
 // Browsers only offer plain vibration; impact strengths become pulse lengths.

@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { isNativePlatform } from "./runtime";
 
 /** What the router needs of the browser's history; tests pass a fake. */
@@ -120,7 +119,9 @@ export function connectBrowserHistory(
   // Android's back button goes through the same path as the browser's.
   let removeNative: (() => void) | undefined;
   if (isNativePlatform()) {
-    const handle = App.addListener("backButton", () => handlers.back());
+    const handle = import("@capacitor/app").then(({ App }) =>
+      App.addListener("backButton", () => handlers.back()),
+    );
     removeNative = () => {
       void handle.then((listener) => listener.remove());
     };

@@ -23,7 +23,7 @@ describe("device facilities", () => {
         return (
           /\bnavigator\.(?!\w*Bloc)/.test(text) ||
           /window\.open\(/.test(text) ||
-          /from "@capacitor\//.test(text)
+          /(from |import\()"@capacitor\//.test(text)
         );
       })
       .map((path) => relative(src, path));

@@ -1,8 +1,14 @@
-import { Capacitor } from "@capacitor/core";
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+}
 
-/** True inside the packaged Android app, false in a browser. */
+/**
+ * True inside the packaged Android app, false in a browser. The native shell puts its bridge on
+ * the window before any script runs, so the plugins' code is only fetched where it can work.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 /** A replaceable facility: the real one is picked on first use, tests install a fake. */

@@ -17,6 +17,12 @@ export enum CardIconType {
 export const cardDifficulties: readonly CardDifficulty[] = Object.values(CardDifficulty);
 export const cardIconTypes: readonly CardIconType[] = Object.values(CardIconType);
 
+/**
+ * A game's rules in Markdown, or how to fetch them: the built-in games' rules load with the
+ * pages that show them, so the lists and the home page carry only titles and teasers.
+ */
+export type CardRules = string | (() => Promise<string>);
+
 export interface CardGameFields {
   title: string;
   description: string;
@@ -25,8 +31,8 @@ export interface CardGameFields {
   /** Minutes. */
   minDuration: number;
   maxDuration: number;
-  /** Markdown. */
-  rules: string;
+  /** Markdown; read it with `loadRules`. */
+  rules: CardRules;
   /** 0xAARRGGBB */
   color: number;
   /** The rank printed in the tile's corner. */
@@ -44,7 +50,7 @@ export class CardGame implements CardGameFields {
   readonly maxPlayers: number;
   readonly minDuration: number;
   readonly maxDuration: number;
-  readonly rules: string;
+  readonly rules: CardRules;
   readonly color: number;
   readonly cardLabel: string;
   readonly icon: CardIconType;
@@ -65,6 +71,11 @@ export class CardGame implements CardGameFields {
     this.difficulty = fields.difficulty;
     this.featured = fields.featured;
     Object.freeze(this);
+  }
+
+  /** The rules in Markdown, in the language the game was loaded in; fetched on first use. */
+  loadRules(): Promise<string> {
+    return typeof this.rules === "string" ? Promise.resolve(this.rules) : this.rules();
   }
 }
 

@@ -7,14 +7,22 @@ export abstract class CardLangModel {
   abstract get content(): string;
 }
 
-type CardLangClass = new () => CardLangModel;
+/** The languages the card games are written in. */
+export type CardLanguage = "fr" | "en" | "es";
 
 /** French for "fr", Spanish for "es", English for any other code; the codes compare exactly. */
+export function cardLanguageOf(languageCode: string): CardLanguage {
+  if (languageCode === "fr") return "fr";
+  if (languageCode === "es") return "es";
+  return "en";
+}
+
+type CardLangClass = new () => CardLangModel;
+
+/** A new text object in the language of `languageCode`, as `cardLanguageOf` picks it. */
 export function selectCardLang(
   languageCode: string,
-  texts: { fr: CardLangClass; en: CardLangClass; es: CardLangClass },
+  texts: Record<CardLanguage, CardLangClass>,
 ): CardLangModel {
-  if (languageCode === "fr") return new texts.fr();
-  if (languageCode === "es") return new texts.es();
-  return new texts.en();
+  return new texts[cardLanguageOf(languageCode)]();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CardDifficulty, type CardGame, CardIconType, Featured } from "./card_game";
 import { CardsData } from "./cards_data";
 import { CardsRepository } from "./cards_repository";
@@ -43,6 +43,14 @@ const langs: Lang[] = ["fr", "en", "es"];
 const titleColumn: Record<Lang, 0 | 1 | 2> = { fr: 0, en: 1, es: 2 };
 const titles = (lang: Lang) => catalogue.map((row) => row[titleColumn[lang]]);
 const titlesOf = (games: CardGame[]) => games.map((game) => game.title);
+const rulesOf = (games: CardGame[]) => Promise.all(games.map((game) => game.loadRules()));
+
+// Every rules text, fetched as a rules page does.
+const allRules: Record<Lang, string[]> = {
+  fr: await rulesOf(CardsData.getCardsGames("fr")),
+  en: await rulesOf(CardsData.getCardsGames("en")),
+  es: await rulesOf(CardsData.getCardsGames("es")),
+};
 
 describe("the catalogue", () => {
   it("holds the eight games in catalogue order with their figures", () => {
@@ -71,14 +79,31 @@ describe("the catalogue", () => {
     ["", "en"],
     ["FR", "en"],
     ["fr_FR", "en"],
-  ])("gives the code %j the texts in %s", (code, lang) => {
+  ])("gives the code %j the texts in %s", async (code, lang) => {
     const games = CardsData.getCardsGames(code);
     expect(titlesOf(games)).toEqual(titles(lang));
-    const french = CardsData.getCardsGames("fr");
-    games.forEach((game, i) => {
-      if (lang === "fr") expect(game.rules).toBe(french[i].rules);
-      else expect(game.rules).not.toBe(french[i].rules);
+    const french = await rulesOf(CardsData.getCardsGames("fr"));
+    (await rulesOf(games)).forEach((rules, i) => {
+      if (lang === "fr") expect(rules).toBe(french[i]);
+      else expect(rules).not.toBe(french[i]);
     });
+  });
+
+  it("fetches the rules texts only when a page asks for a game's rules", async () => {
+    vi.resetModules();
+    const fetched = vi.fn();
+    vi.doMock("@/cards/cards_rules", async (original) => {
+      fetched();
+      return original();
+    });
+    const fresh = await import("./cards_data");
+    const games = fresh.CardsData.getCardsGames("es");
+    expect(titlesOf(games)).toEqual(titles("es"));
+    expect(fetched).not.toHaveBeenCalled();
+    expect(await games[4].loadRules()).toBe(allRules.es[4]);
+    expect(await games[1].loadRules()).toBe(allRules.es[1]);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    vi.doUnmock("@/cards/cards_rules");
   });
 
   it("reads the language code of a stored locale", () => {
@@ -174,9 +199,9 @@ const cases = langs.flatMap((lang) =>
 );
 
 describe.each(cases)("the rules of $title ($lang)", ({ lang, index }) => {
-  const rules = CardsData.getCardsGames(lang)[index].rules;
+  const rules = allRules[lang][index];
   const lines = rules.split("\n");
-  const french = CardsData.getCardsGames("fr")[index].rules;
+  const french = allRules.fr[index];
 
   it("are a document of the expected size, in the Markdown the rules view draws", () => {
     expect(rules.length).toBeGreaterThanOrEqual(1050);
@@ -256,9 +281,7 @@ describe.each(cases)("the rules of $title ($lang)", ({ lang, index }) => {
 
 describe("notable forms", () => {
   it.each(langs)("in %s", (lang) => {
-    const [purple, barbu, president, , , , dealer, river] = CardsData.getCardsGames(lang).map(
-      (game) => game.rules,
-    );
+    const [purple, barbu, president, , , , dealer, river] = allRules[lang];
     expect(purple).toMatch(/Purple ?\?/);
     expect(purple).toMatch(/\\\*/);
     expect(barbu).toMatch(/^ {2}- /m);

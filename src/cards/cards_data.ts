@@ -1,16 +1,9 @@
 import { CardDifficulty, CardGame, CardIconType } from "./card_game";
-import type { CardLangModel } from "./card_lang_model";
-import { BarbuLang } from "./rules/barbu_lang";
-import { BusLang } from "./rules/bus_lang";
-import { ChasseDeau } from "./rules/chasse_deau";
-import { Dealer } from "./rules/dealer";
-import { DutchLang } from "./rules/dutch_lang";
-import { PresidentLang } from "./rules/president_lang";
-import { PurpleLang } from "./rules/purple_lang";
-import { Riviere } from "./rules/riviere";
+import { cardLanguageOf } from "./card_lang_model";
+import { type CardGameKey, cardTeasers } from "./card_teasers";
 
 interface CardGameSource {
-  texts: { get(languageCode: string): CardLangModel };
+  key: CardGameKey;
   players: [min: number, max: number];
   minutes: [min: number, max: number];
   color: number;
@@ -20,13 +13,17 @@ interface CardGameSource {
   featured: boolean;
 }
 
+// The long rules texts are a chunk of their own, fetched by the first rules page.
+const rulesOf = (game: CardGameKey, languageCode: string) => async () =>
+  (await import("./cards_rules")).rulesText(game, languageCode);
+
 const { hearts, clubs, spades, diamonds } = CardIconType;
 const { l1, l2, l3 } = CardDifficulty;
 
 /** Catalogue order, which every list built from it keeps. */
 const sources = (): CardGameSource[] => [
   {
-    texts: PurpleLang.instance,
+    key: "purple",
     players: [1, 99],
     minutes: [3, 15],
     color: 0xff5e4ae3,
@@ -36,7 +33,7 @@ const sources = (): CardGameSource[] => [
     featured: false,
   },
   {
-    texts: BarbuLang.instance,
+    key: "barbu",
     players: [4, 10],
     minutes: [15, 30],
     color: 0xffd33c2e,
@@ -46,7 +43,7 @@ const sources = (): CardGameSource[] => [
     featured: false,
   },
   {
-    texts: PresidentLang.instance,
+    key: "president",
     players: [3, 8],
     minutes: [5, 15],
     color: 0xff48eac3,
@@ -56,7 +53,7 @@ const sources = (): CardGameSource[] => [
     featured: false,
   },
   {
-    texts: DutchLang.instance,
+    key: "dutch",
     players: [2, 6],
     minutes: [5, 15],
     color: 0xfffaea7c,
@@ -66,7 +63,7 @@ const sources = (): CardGameSource[] => [
     featured: false,
   },
   {
-    texts: ChasseDeau.instance,
+    key: "chasseDeau",
     players: [3, 10],
     minutes: [10, 25],
     color: 0xff4e471a,
@@ -76,7 +73,7 @@ const sources = (): CardGameSource[] => [
     featured: true,
   },
   {
-    texts: BusLang.instance,
+    key: "bus",
     players: [1, 10],
     minutes: [15, 35],
     color: 0xff0ba60b,
@@ -86,7 +83,7 @@ const sources = (): CardGameSource[] => [
     featured: false,
   },
   {
-    texts: Dealer.instance,
+    key: "dealer",
     players: [1, 99],
     minutes: [10, 30],
     color: 0xffe56126,
@@ -96,7 +93,7 @@ const sources = (): CardGameSource[] => [
     featured: false,
   },
   {
-    texts: Riviere.instance,
+    key: "riviere",
     players: [1, 99],
     minutes: [5, 25],
     color: 0xff63aaff,
@@ -108,10 +105,13 @@ const sources = (): CardGameSource[] => [
 ];
 
 export const CardsData = {
-  /** The eight card games with their texts in `languageCode` (fr, es, anything else English). */
+  /**
+   * The eight card games with their texts in `languageCode` (fr, es, anything else English); the
+   * rules are fetched by `loadRules`.
+   */
   getCardsGames(languageCode: string): CardGame[] {
     return sources().map((source) => {
-      const texts = source.texts.get(languageCode);
+      const texts = cardTeasers[source.key][cardLanguageOf(languageCode)];
       return new CardGame({
         title: texts.title,
         description: texts.description,
@@ -119,7 +119,7 @@ export const CardsData = {
         maxPlayers: source.players[1],
         minDuration: source.minutes[0],
         maxDuration: source.minutes[1],
-        rules: texts.content,
+        rules: rulesOf(source.key, languageCode),
         color: source.color,
         cardLabel: source.cardLabel,
         icon: source.icon,

@@ -18,6 +18,11 @@ function CurrentScreen() {
   return <p data-testid="current">{I18n.current.games}</p>;
 }
 
+/** Reads the texts through modules loaded afresh by the test. */
+function FreshScreen({ useTexts }: { useTexts: () => string }) {
+  return <p data-testid="fresh">{useTexts()}</p>;
+}
+
 function Lenient() {
   return <p>{useMaybeI18n() === null ? "none" : "some"}</p>;
 }
@@ -89,6 +94,27 @@ describe("I18nProvider", () => {
     rerender(app(3));
     expect(load).toHaveBeenCalledTimes(2);
     expect(I18n.current.play).toBe("Play");
+  });
+
+  it("shows French while a language's table is not in, and its texts at the render after", async () => {
+    // Fresh modules: no table but French fetched yet.
+    vi.resetModules();
+    const fresh = await import("@/i18n/i18n_provider");
+    const { I18n: FreshI18n } = await import("@/i18n/src/generated/l10n");
+    const app = (n: number) => (
+      <fresh.I18nProvider locale="en">
+        <FreshScreen useTexts={() => `${fresh.useI18n().play} ${FreshI18n.current.games}`} />
+        <p>{n}</p>
+      </fresh.I18nProvider>
+    );
+    const shown = () => screen.getByTestId("fresh").textContent;
+    const { rerender } = render(app(1));
+    expect(shown()).toBe("Jouer Jeux");
+    rerender(app(2));
+    expect(shown()).toBe("Jouer Jeux");
+    expect(await FreshI18n.prepare("en")).toBe(true);
+    rerender(app(3));
+    expect(shown()).toBe("Play Games");
   });
 
   it("has no instance to give outside a provider", () => {

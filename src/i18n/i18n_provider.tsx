@@ -13,6 +13,8 @@ const I18nContext = createContext<I18n | null>(null);
 interface Loaded {
   localeName: string;
   i18n: I18n;
+  /** False while the language's table is still to be fetched: the texts are the French ones. */
+  complete: boolean;
 }
 
 export interface I18nProviderProps {
@@ -27,7 +29,8 @@ export interface I18nProviderProps {
 /**
  * The localisation scope: loads the catalogue for the locale while rendering, so `I18n.current`
  * already holds the new language when the screens below render, and hands the instance down so
- * that a language change re-renders every screen that reads `useI18n()`.
+ * that a language change re-renders every screen that reads `useI18n()`. The language's table is
+ * fetched beforehand (`I18n.prepare`, done by the language holder); until then it shows French.
  */
 export function I18nProvider({
   locale,
@@ -55,10 +58,17 @@ function loadFor(
     // An unsupported language keeps the texts of the last load.
     if (!delegate.isSupported(locale)) return previous;
     // Loading is idempotent here: render may run more than once, or another load may have run since.
-    if (previous.localeName === localeName && getDefaultLocale() === localeName) return previous;
+    if (
+      previous.localeName === localeName &&
+      getDefaultLocale() === localeName &&
+      (previous.complete || !delegate.isPrepared(locale))
+    ) {
+      return previous;
+    }
   }
   // With nothing loaded yet even an unsupported language loads: its texts come out in French.
-  return { localeName, i18n: delegate.load(locale) };
+  const complete = delegate.isPrepared(locale);
+  return { localeName, i18n: delegate.load(locale), complete };
 }
 
 /** The `I18n` of the nearest `I18nProvider`; throws when there is none. */

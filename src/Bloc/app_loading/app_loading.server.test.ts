@@ -53,6 +53,10 @@ describe("the loading sequence against the sample backend", () => {
     await bloc.add(new AppLoadingLoadingEvent());
     expect(bloc.state.status).toBe(AppLoadingStatus.loaded);
     expect(GameBloc.instance.state.games.map((game) => game.id)).toEqual([1, 2, 6, 4, 8, 3, 9]);
+    // The recipes come in behind the start.
+    await vi.waitFor(() =>
+      expect(CocktailsBloc.instance.state.status).not.toBe(CocktailsStatus.initial),
+    );
     expect(CocktailsBloc.instance.state.recipes.length).toBeGreaterThan(0);
     const paths = server.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths).toEqual(["GET /v1/games", "GET /v1/cocktails"]);
@@ -63,6 +67,9 @@ describe("the loading sequence against the sample backend", () => {
     const bloc = new AppLoadingBloc(appLoadingSteps());
     await bloc.add(new AppLoadingLoadingEvent());
     expect(bloc.state.status).toBe(AppLoadingStatus.loaded);
+    await vi.waitFor(() =>
+      expect(CocktailsBloc.instance.state.status).not.toBe(CocktailsStatus.initial),
+    );
     expect(server.requests.map((request) => request.path)).toEqual(["/v1/games", "/v1/cocktails"]);
     expect(CocktailsBloc.instance.state).toMatchObject({
       status: CocktailsStatus.failure,

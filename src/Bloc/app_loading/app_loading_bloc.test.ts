@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
+import { deferred } from "@/test/deferred";
 import {
   AppLoadingBloc,
   type AppLoadingSteps,
@@ -9,7 +10,13 @@ import {
 import { AppLoadingLoadingEvent, AppLoadingOnboardingCompleteEvent } from "./app_loading_event";
 import { AppLoadingStatus } from "./app_loading_state";
 
-type Script = { catalogue: CatalogueOutcome[]; recipes?: RecipesOutcome; catalogueMs?: number[] };
+type Script = {
+  catalogue: CatalogueOutcome[];
+  recipes?: RecipesOutcome | "throws";
+  catalogueMs?: number[];
+  /** The recipes answer only when this settles. */
+  recipesAnswer?: Promise<void>;
+};
 
 function scripted(script: Script) {
   const calls: string[] = [];
@@ -27,6 +34,8 @@ function scripted(script: Script) {
     loadPlayers: () => calls.push("players"),
     fetchRecipes: async () => {
       calls.push("recipes");
+      await script.recipesAnswer;
+      if (script.recipes === "throws") throw new Error("offline");
       return script.recipes ?? "success";
     },
     wait: (ms) => {
@@ -121,6 +130,30 @@ describe("AppLoadingBloc", () => {
       expect(reports).toEqual(["Failed to load cocktails"]);
     }
   });
+
+  it.each<[string, RecipesOutcome | "throws", unknown[]]>([
+    ["answer", "success", []],
+    ["fail", "failure", ["Failed to load cocktails"]],
+    ["throw", "throws", ["Failed to load cocktails"]],
+  ])(
+    "ends loaded before the recipes %s, which go on loading behind",
+    async (_c, recipes, after) => {
+      const answer = deferred();
+      const { bloc, calls, states } = scripted({
+        catalogue: ["success"],
+        recipes,
+        recipesAnswer: answer.promise,
+      });
+      await run(bloc);
+      expect(states).toEqual(["loaded"]);
+      expect(calls.at(-1)).toBe("recipes");
+      expect(reports).toEqual([]);
+      answer.resolve();
+      await vi.runAllTimersAsync();
+      expect(reports).toEqual(after);
+      expect(states).toEqual(["loaded"]);
+    },
+  );
 
   it("a new run shows loading and keeps the old error until replaced", async () => {
     const { bloc, states } = scripted({

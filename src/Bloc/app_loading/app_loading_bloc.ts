@@ -107,21 +107,29 @@ export class AppLoadingBloc extends Bloc<AppLoadingEvent, AppLoadingState> {
         await fail(error);
       }
 
-      let recipes: RecipesOutcome;
-      try {
-        recipes = await this.steps.fetchRecipes();
-      } catch {
-        recipes = "failure";
-      }
-      ensureCurrent();
-      // Only the cocktail pages need the recipes: they show their own failure and retry.
-      if (recipes === "failure") await reportError("Failed to load cocktails");
-      ensureCurrent();
+      // Only the cocktail pages need the recipes: they load on in the background, and those
+      // pages show their state, failure and retry; home's Play does not wait for them.
+      this._fetchRecipes();
       emitIfCurrent({ status: AppLoadingStatus.loaded });
     } catch (error) {
       if (!(error instanceof Superseded)) throw error;
     }
   };
+
+  /** Starts the recipes' fetch; a failure is reported when it comes. */
+  private _fetchRecipes(): void {
+    let recipes: Promise<RecipesOutcome>;
+    try {
+      recipes = this.steps.fetchRecipes();
+    } catch (error) {
+      recipes = Promise.reject(error);
+    }
+    void recipes
+      .catch((): RecipesOutcome => "failure")
+      .then((outcome) => {
+        if (outcome === "failure") return reportError("Failed to load cocktails");
+      });
+  }
 
   /** Up to three attempts; true when the catalogue loaded. */
   private async _loadCatalogue(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
+import { deferred } from "@/test/deferred";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
 import { LocaleBloc } from "./locale_bloc";
 import { LocaleFetched, LocaleUpdate } from "./locale_event";
@@ -39,6 +40,56 @@ describe("LocaleBloc", () => {
     await LocaleBloc.instance.add(new LocaleUpdate("es"));
     expect(states).toEqual(["es"]);
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it("switches only once the new language's texts are in", async () => {
+    const texts = deferred();
+    const prepared: string[] = [];
+    LocaleBloc.resetForTests();
+    LocaleBloc.provide(
+      () =>
+        new LocaleBloc(new LocaleRepository(), refresh, (language) => {
+          prepared.push(language);
+          return texts.promise;
+        }),
+    );
+    const update = LocaleBloc.instance.add(new LocaleUpdate("es"));
+    await vi.waitFor(() => expect(prepared).toEqual(["es"]));
+    expect(LocaleBloc.instance.state).toBe("fr");
+    expect(refresh).not.toHaveBeenCalled();
+    texts.resolve();
+    await update;
+    expect(LocaleBloc.instance.state).toBe("es");
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    await new LocaleRepository().setLocale("en");
+    await LocaleBloc.instance.add(new LocaleFetched());
+    expect(prepared).toEqual(["es", "en"]);
+    expect(LocaleBloc.instance.state).toBe("en");
+  });
+
+  it.each([
+    ["a chosen language", new LocaleUpdate("en")],
+    ["the stored language", new LocaleFetched()],
+  ])("keeps the language when the texts of %s cannot be fetched", async (_case, event) => {
+    await new LocaleRepository().setLocale("fr");
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    LocaleBloc.resetForTests();
+    LocaleBloc.provide(
+      () =>
+        new LocaleBloc(new LocaleRepository(), refresh, async (language) => {
+          if (language === "fr") return;
+          throw new TypeError("Failed to fetch dynamically imported module");
+        }),
+    );
+    if (event instanceof LocaleFetched) await new LocaleRepository().setLocale("en");
+    await LocaleBloc.instance.add(event);
+    expect(LocaleBloc.instance.state).toBe("fr");
+    expect(refresh).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledWith(expect.any(TypeError));
+    // A chosen language is not stored when its texts cannot be shown.
+    const stored = event instanceof LocaleFetched ? "en" : "fr";
+    expect(await new LocaleRepository().getLocale()).toBe(stored);
   });
 
   it("keeps the state and skips the later steps when storing fails", async () => {

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideSettings, resetSettings, settings } from "@/Constants/settings";
 import { DeviceRepository } from "@/Data/Repositories/device_repository";
@@ -10,6 +9,7 @@ import { type DevServer, startDevServer } from "../../../devserver/server";
 import { API } from "./api";
 import { ApiError } from "./api_error";
 import { ApiUtils } from "./api_utils";
+import { ConnectionTimeoutError, type TransportRequest } from "./http_client";
 import type { RequestContext } from "./request_context";
 import { ResponseToListModel } from "./response_to_list_model";
 import { retryDelayMs } from "./retry_interceptor";
@@ -115,25 +115,23 @@ describe("API against the sample backend", () => {
   });
 });
 
-describe("API time-outs", () => {
-  // Our own receive time-out, as the client raises it; the fetch transport spells it ETIMEDOUT.
-  const receiveTimeout = (config: InternalAxiosRequestConfig) =>
-    new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED", config);
-  const fetchReceiveTimeout = (config: InternalAxiosRequestConfig) =>
-    new AxiosError("timeout of 30000ms exceeded", "ETIMEDOUT", config);
-  // A browser never reports one: injected, as a platform that gives up connecting would.
-  const connectionTimeout = (config: InternalAxiosRequestConfig) =>
-    new AxiosError("connect ETIMEDOUT 203.0.113.7:443", "ETIMEDOUT", config);
+type Send = (request: TransportRequest) => Promise<Response>;
 
-  function ok(config: InternalAxiosRequestConfig): AxiosResponse {
-    return {
-      data: "[1]",
-      status: 200,
-      statusText: "OK",
-      headers: { "content-type": "application/json" },
-      config,
-    };
-  }
+describe("API time-outs", () => {
+  // Our own receive time-out: the server never answers and fetch gives up when the signal fires.
+  const receiveTimeout: Send = ({ signal }) =>
+    new Promise((_, reject) => signal.addEventListener("abort", () => reject(signal.reason)));
+  // A fetch that ends the exchange with a time-out of its own.
+  const fetchReceiveTimeout: Send = async () => {
+    throw new DOMException("signal timed out", "TimeoutError");
+  };
+  // A browser never reports one: injected, as a platform that gives up connecting would.
+  const connectionTimeout: Send = async () => {
+    throw new ConnectionTimeoutError("connect ETIMEDOUT 203.0.113.7:443");
+  };
+
+  const ok = () =>
+    new Response("[1]", { status: 200, headers: { "content-type": "application/json" } });
 
   // Storage runs on timers of its own; these cases are about the client's waits only.
   const context: RequestContext = {
@@ -145,7 +143,7 @@ describe("API time-outs", () => {
     vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
   });
 
-  it.each<[string, (config: InternalAxiosRequestConfig) => AxiosError, "GET" | "POST", number]>([
+  it.each<[string, Send, "GET" | "POST", number]>([
     ["our receive time-out fails a GET once", receiveTimeout, "GET", 1],
     ["our receive time-out from the fetch transport", fetchReceiveTimeout, "GET", 1],
     ["our receive time-out fails a POST once", receiveTimeout, "POST", 1],
@@ -153,42 +151,37 @@ describe("API time-outs", () => {
     ["a POST's connection time-out is never sent twice", connectionTimeout, "POST", 1],
   ])("%s", async (_case, failure, method, sent) => {
     vi.useFakeTimers();
-    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      throw failure(config);
-    });
-    const api = new API({ adapter, context });
+    const transport = vi.fn(failure);
+    const api = new API({ transport, context });
     const result = (
       method === "GET" ? api.get("games") : api.post("feedback", { deviceId: "a", content: "b" })
     ).catch((error) => error);
     await vi.runAllTimersAsync();
     expect(await result).toMatchObject({ kind: "timeout" });
-    expect(adapter).toHaveBeenCalledTimes(sent);
+    expect(transport).toHaveBeenCalledTimes(sent);
   });
 
   it("repeats a GET whose connection timed out once after the wait and hands over its answer", async () => {
     vi.useFakeTimers();
-    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      if (adapter.mock.calls.length === 1) throw connectionTimeout(config);
-      return ok(config);
-    });
-    const result = new API({ adapter, context }).get("games", { localGames: allGames });
+    const transport = vi.fn(async (request: TransportRequest) =>
+      transport.mock.calls.length === 1 ? connectionTimeout(request) : ok(),
+    );
+    const result = new API({ transport, context }).get("games", { localGames: allGames });
     await vi.advanceTimersByTimeAsync(Math.floor(retryDelayMs));
-    expect(adapter).toHaveBeenCalledTimes(1);
+    expect(transport).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toMatchObject({ status: 200, data: [1] });
-    expect(adapter).toHaveBeenCalledTimes(2);
-    const [first, second] = adapter.mock.calls.map(([config]) => config);
+    expect(transport).toHaveBeenCalledTimes(2);
+    const [first, second] = transport.mock.calls.map(([request]) => request);
     expect(second.url).toBe(first.url);
     expect(second.headers.Authorization).toBe(first.headers.Authorization);
   });
 
   it("never sends a POST twice: its connection time-out reaches the caller after the wait", async () => {
     vi.useFakeTimers();
-    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      throw connectionTimeout(config);
-    });
+    const transport = vi.fn(connectionTimeout);
     let settled = false;
-    const result = new API({ adapter, context })
+    const result = new API({ transport, context })
       .post("feedback", { deviceId: "a", content: "b" })
       .catch((error) => error)
       .finally(() => {
@@ -198,30 +191,103 @@ describe("API time-outs", () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toMatchObject({ kind: "timeout" });
-    expect(adapter).toHaveBeenCalledTimes(1);
+    expect(transport).toHaveBeenCalledTimes(1);
   });
 
   it("ends a chain of connection time-outs after five repeats with the first failure", async () => {
     vi.useFakeTimers();
-    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      throw connectionTimeout(config);
-    });
-    const result = new API({ adapter, context })
+    const transport = vi.fn(connectionTimeout);
+    const result = new API({ transport, context })
       .get("games", { localGames: allGames })
       .catch((e) => e);
     await vi.advanceTimersByTimeAsync(retryDelayMs * 6);
     expect(await result).toMatchObject({ kind: "timeout" });
-    expect(adapter).toHaveBeenCalledTimes(6);
+    expect(transport).toHaveBeenCalledTimes(6);
   });
 
   it("does not repeat other failures", async () => {
-    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) => {
-      throw new AxiosError("Network Error", "ERR_NETWORK", config);
+    const transport = vi.fn(async (): Promise<Response> => {
+      throw new TypeError("Failed to fetch");
     });
-    await expect(new API({ adapter, context }).get("games")).rejects.toMatchObject({
+    await expect(new API({ transport, context }).get("games")).rejects.toMatchObject({
       kind: "network",
     });
-    expect(adapter).toHaveBeenCalledTimes(1);
+    expect(transport).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Send]>([
+    ["a server that never answers", receiveTimeout],
+    ["a transport that ignores the signal", () => new Promise(() => {})],
+    [
+      "an answer whose body never ends",
+      async () => new Response(new ReadableStream(), { status: 200 }),
+    ],
+  ])("our receive time-out ends %s after 30 s, once", async (_case, stall) => {
+    vi.useFakeTimers();
+    const transport = vi.fn(stall);
+    let settled = false;
+    const result = new API({ transport, context })
+      .get("games")
+      .catch((error) => error)
+      .finally(() => {
+        settled = true;
+      });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ kind: "timeout", method: "GET", path: "games" });
+    await vi.runAllTimersAsync();
+    expect(transport).toHaveBeenCalledTimes(1);
+    expect(transport.mock.calls[0][0].signal.aborted).toBe(true);
+  });
+
+  it("sends through fetch with the form, both headers and the signal it cancels", async () => {
+    vi.useFakeTimers();
+    const fetch = vi.spyOn(globalThis, "fetch").mockImplementation(() => new Promise(() => {}));
+    const result = new API({ context }).post("feedback", { deviceId: "a" }).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await result).toMatchObject({ kind: "timeout" });
+    expect(fetch).toHaveBeenCalledOnce();
+    const [[url, init]] = fetch.mock.calls;
+    expect(url).toBe(`${settings().apiOrigin}/v1/feedback?lang=fr`);
+    expect(init).toMatchObject({
+      method: "POST",
+      headers: { Authorization: settings().apiToken, "Device-Id": "device-1" },
+    });
+    expect(init?.body).toBeInstanceOf(FormData);
+    expect(init?.signal?.aborted).toBe(true);
+  });
+});
+
+/** Every text reachable from a value through its own fields, hidden ones and `cause` included. */
+function reachableText(value: unknown, seen = new Set<unknown>()): string {
+  if (typeof value !== "object" || value === null) return String(value);
+  if (seen.has(value)) return "";
+  seen.add(value);
+  return Object.getOwnPropertyNames(value)
+    .map((name) => reachableText(Reflect.get(value, name), seen))
+    .join(" ");
+}
+
+describe("a failing answer's body", () => {
+  const context: RequestContext = {
+    language: async () => "fr",
+    deviceId: async () => "device-1",
+  };
+
+  it.each<[string, string, string, unknown]>([
+    ["JSON is decoded", '{"error":"full"}', "application/json", { error: "full" }],
+    ["JSON that does not parse stays as text", "<html>", "application/json", "<html>"],
+    ["an empty JSON body is null", "", "application/json; charset=utf-8", null],
+    ["other text stays text", "Not found", "text/plain", "Not found"],
+  ])("%s", async (_case, text, contentType, body) => {
+    vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    const transport = async () =>
+      new Response(text, { status: 409, headers: { "content-type": contentType } });
+    const failure = await new API({ transport, context }).get("event/room/join").catch((e) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: "status", status: 409, path: "event/room/join" });
+    expect(failure.body).toEqual(body);
   });
 });
 
@@ -230,45 +296,41 @@ describe("one report per failed request", () => {
     language: async () => "fr",
     deviceId: async () => "device-1",
   };
-  const timeout = (config: InternalAxiosRequestConfig) => {
-    throw new AxiosError("connect ETIMEDOUT 203.0.113.7:443", "ETIMEDOUT", config);
+  const timeout = async (): Promise<Response> => {
+    throw new ConnectionTimeoutError("connect ETIMEDOUT 203.0.113.7:443");
   };
-  const answer =
-    (status: number, data: string) =>
-    async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      const response = { data, status, statusText: "", headers: {}, config };
-      if (status >= 300) {
-        throw new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
-      }
-      return { ...response, headers: { "content-type": "application/json" } };
-    };
+  const answer = (status: number, data: string) => async () =>
+    new Response(data, {
+      status,
+      headers: status >= 300 ? {} : { "content-type": "application/json" },
+    });
 
   it.each<[string, () => Promise<unknown>, string]>([
     [
       "a failing status",
-      () => new API({ adapter: answer(500, "{}"), context }).get("games"),
+      () => new API({ transport: answer(500, "{}"), context }).get("games"),
       "status",
     ],
     [
       "a GET whose five repeats also time out",
-      () => new API({ adapter: async (config) => timeout(config), context }).get("games"),
+      () => new API({ transport: timeout, context }).get("games"),
       "timeout",
     ],
     [
       "a POST that times out",
-      () => new API({ adapter: async (config) => timeout(config), context }).post("feedback", {}),
+      () => new API({ transport: timeout, context }).post("feedback", {}),
       "timeout",
     ],
     [
       "a body that does not parse",
-      () => new API({ adapter: answer(200, "{oops"), context }).get("games"),
+      () => new API({ transport: answer(200, "{oops"), context }).get("games"),
       "malformed",
     ],
     [
       "a device id that cannot be read",
       () =>
         new API({
-          adapter: answer(200, "[]"),
+          transport: answer(200, "[]"),
           context: { ...context, deviceId: () => Promise.reject(new Error("store closed")) },
         }).get("games"),
       "store closed",
@@ -283,6 +345,7 @@ describe("one report per failed request", () => {
     await vi.runAllTimersAsync();
     const caught = await failure;
     expect(reports).toHaveLength(1);
+    expect(reachableText(caught)).not.toMatch(new RegExp(`${settings().apiToken}|device-1`));
     const [reported] = reports;
     if (caught instanceof ApiError) {
       expect(caught.kind).toBe(what);
@@ -296,10 +359,10 @@ describe("one report per failed request", () => {
   it("a GET that answers on its repeat is reported once, for its time-out", async () => {
     vi.useFakeTimers();
     const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
-    const adapter = vi.fn(async (config: InternalAxiosRequestConfig) =>
-      adapter.mock.calls.length === 1 ? timeout(config) : answer(200, "[1]")(config),
+    const transport = vi.fn(async () =>
+      transport.mock.calls.length === 1 ? timeout() : answer(200, "[1]")(),
     );
-    const result = new API({ adapter, context }).get("games");
+    const result = new API({ transport, context }).get("games");
     await vi.runAllTimersAsync();
     await expect(result).resolves.toMatchObject({ data: [1] });
     expect(report).toHaveBeenCalledOnce();

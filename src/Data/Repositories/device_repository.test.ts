@@ -64,6 +64,19 @@ describe("stored language", () => {
     expect(await repository.getLocale()).toBe("en");
   });
 
+  it("is read once and kept, except a failed read, which the next look-up tries again", async () => {
+    await new LocaleRepository().setLocale("en");
+    await LocalStorageManager.resetForTests();
+    const storage = LocalStorageManager.instance;
+    const read = vi
+      .spyOn(storage, "readChecked")
+      .mockResolvedValueOnce({ ok: false, error: new Error("locked") });
+    expect(await new LocaleRepository().getLocale()).toBe("fr");
+    expect(await new LocaleRepository().getLocale()).toBe("en");
+    expect(await new LocaleRepository().getLocale()).toBe("en");
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("reads as fr when the store is broken", async () => {
     await LocalStorageManager.resetForTests({
       openDatabase: () => Promise.reject(new Error("broken")),

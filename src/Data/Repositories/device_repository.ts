@@ -2,22 +2,40 @@ import { v1 as uuidV1, v4 as uuidV4 } from "uuid";
 import { DeviceApi } from "@/Data/DataProvider/device/device_api";
 import { device } from "@/Platform/device";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
-import { UndecryptableValueError } from "@/Shared/Managers/local_storage_manager";
+import {
+  LocalStorageManager,
+  UndecryptableValueError,
+} from "@/Shared/Managers/local_storage_manager";
 import { Utils } from "@/Utils/utils";
 
 // First requests of a fresh install run side by side: they share one look-up, so one id is made.
 let pending: Promise<string> | undefined;
 // Used while storage cannot be read, so a passing failure never replaces the stored id.
 let sessionId: string | undefined;
+// Every request carries the id: once read or made and stored, it is kept here, per store (a new
+// store, as after a test's reset, is read again). The session id is not kept: the next look-up
+// tries the store again.
+let remembered = new WeakMap<LocalStorageManager, string>();
 
 export class DeviceRepository {
   constructor(private readonly api: DeviceApi = new DeviceApi()) {}
 
   getDeviceId(): Promise<string> {
-    pending ??= this.lookUp().finally(() => {
-      pending = undefined;
-    });
-    return pending;
+    const storage = LocalStorageManager.instance;
+    const known = remembered.get(storage);
+    if (known !== undefined) return Promise.resolve(known);
+    if (pending !== undefined) return pending;
+    const lookUp = this.lookUp()
+      .then((found) => {
+        if (found.kept) remembered.set(storage, found.id);
+        return found.id;
+      })
+      .finally(() => {
+        // Only its own: a reset may have started another look-up meanwhile.
+        if (pending === lookUp) pending = undefined;
+      });
+    pending = lookUp;
+    return lookUp;
   }
 
   async generateDeviceId(): Promise<string> {
@@ -34,20 +52,21 @@ export class DeviceRepository {
     return `${info.osVersion} . (SDK ${info.sdkLevel})`;
   }
 
-  private async lookUp(): Promise<string> {
+  /** The id, and whether it is the stored one (rather than this session's stand-in). */
+  private async lookUp(): Promise<{ id: string; kept: boolean }> {
     const stored = await this.api.getDeviceId();
     if (!stored.ok && stored.error instanceof UndecryptableValueError) {
       // Lost for good (the store has dropped it): a new id, stored, so the next start keeps it.
       void ErrorsManager.instance.handleException(stored.error);
-      return this.generateDeviceId();
+      return { id: await this.generateDeviceId(), kept: true };
     }
     if (!stored.ok) {
       void ErrorsManager.instance.handleException(stored.error);
       sessionId ??= DeviceRepository.newId();
-      return sessionId;
+      return { id: sessionId, kept: false };
     }
-    if (stored.value) return stored.value;
-    return this.generateDeviceId();
+    if (stored.value) return { id: stored.value, kept: true };
+    return { id: await this.generateDeviceId(), kept: true };
   }
 
   private static newId(): string {
@@ -66,5 +85,6 @@ export class DeviceRepository {
   static resetForTests(): void {
     pending = undefined;
     sessionId = undefined;
+    remembered = new WeakMap();
   }
 }

@@ -77,13 +77,24 @@ function subscribeResize(onChange: () => void): () => void {
   return () => window.removeEventListener("resize", onChange);
 }
 
+// Read once per size: reading it in every render would force a layout while the page changes.
+let knownWidth: number | undefined;
+let watching = false;
+
+function screenWidth(): number {
+  if (!watching) {
+    watching = true;
+    window.addEventListener("resize", () => {
+      knownWidth = undefined;
+    });
+  }
+  knownWidth ??= window.innerWidth;
+  return knownWidth;
+}
+
 /** The screen's width in px, read live. */
 function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 0,
-  );
+  return useSyncExternalStore(subscribeResize, screenWidth, () => 0);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { AppLoadingStatus } from "@/Bloc/app_loading/app_loading_state";
 import { useBlocState } from "@/Bloc/bloc_hooks";
@@ -11,8 +10,6 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { HomeFeaturedCardWidget } from "@/Presentation/home/home_featured_card_widget";
 import { HomePageFeaturedGameItemWidget } from "@/Presentation/home/home_page_featured_game_item_widget";
 import { ShimmerFeaturedWidget } from "@/Presentation/home/shimmer_featured_widget";
-
-const slideIn = { delay: 0.5, duration: 0.75, ease: [0.22, 1, 0.36, 1] as const };
 
 /** The featured games and card games, or three placeholders until all three catalogues are in. */
 export function HomeFeaturedWidget() {
@@ -27,12 +24,7 @@ export function HomeFeaturedWidget() {
     loaded && games.status === GameStatus.success && cards.status === CardsGameStatus.loaded;
 
   return (
-    <motion.div
-      className="home-featured-row"
-      initial={{ x: "200%" }}
-      animate={{ x: 0 }}
-      transition={slideIn}
-    >
+    <div className="home-featured-row">
       {ready ? (
         <div className="home-featured-list">
           {FeaturedGames.getFeatured(games.games)
@@ -51,6 +43,6 @@ export function HomeFeaturedWidget() {
           <ShimmerFeaturedWidget />
         </div>
       )}
-    </motion.div>
+    </div>
   );
 }

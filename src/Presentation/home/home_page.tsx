@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { useRouteEntry, useRouter } from "@/Navigation/navigator_view";
@@ -85,14 +84,9 @@ export function HomePage() {
       <main className="home-content">
         <HomeHeaderWidget />
         <HomeFeaturedWidget />
-        <motion.div
-          className="home-players"
-          initial={{ x: "200%" }}
-          animate={{ x: 0 }}
-          transition={{ delay: 0.75, duration: 0.2, ease: [0, 0, 0.2, 1] }}
-        >
+        <div className="home-players">
           <PlayersWidget onFocusChanged={updateFocusState} isClosable={false} isInGame={false} />
-        </motion.div>
+        </div>
         {/* A banner floats above Play rather than over it. */}
         <div className="home-play-bar" data-banner-above="">
           <HomePlayBtnWidget />

@@ -31,11 +31,13 @@ function FooterButton({
   animation,
   fit,
   action,
+  animated,
 }: {
   label: string;
   animation: string;
   fit: LottieFit;
   action: () => void;
+  animated: boolean;
 }) {
   return (
     <PressedButton
@@ -48,24 +50,28 @@ function FooterButton({
       style={{ width: "100%", height: "100%" }}
     >
       <span style={scoreboardButtonFace}>
-        <LottieAsset
-          path={animation}
-          fit={fit}
-          style={{ position: "absolute", inset: 0, opacity: 0.3 }}
-        />
+        {animated ? (
+          <LottieAsset
+            path={animation}
+            fit={fit}
+            style={{ position: "absolute", inset: 0, opacity: 0.3 }}
+          />
+        ) : null}
         <span style={{ position: "relative" }}>{label}</span>
       </span>
     </PressedButton>
   );
 }
 
-/** Replay on the left, finish on the right, of equal widths. */
+/** Replay on the left, finish on the right, of equal widths; animated from `animated` on. */
 export function GameScoreboardFooterWidget({
   exits,
   unit,
+  animated,
 }: {
   exits: ScoreboardExits;
   unit: string;
+  animated: boolean;
 }) {
   const i18n = useI18n();
   return (
@@ -75,12 +81,14 @@ export function GameScoreboardFooterWidget({
         animation="assets/animations/scoreboard_replay.json"
         fit="cover"
         action={exits.replay}
+        animated={animated}
       />
       <FooterButton
         label={i18n.btnFinishGame}
         animation="assets/animations/scoreboard_finish.json"
         fit="containEnd"
         action={exits.finish}
+        animated={animated}
       />
     </div>
   );

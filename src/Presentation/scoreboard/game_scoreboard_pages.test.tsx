@@ -292,6 +292,24 @@ describe("share and footer", () => {
     expect(exits.finish).toHaveBeenCalledTimes(1);
   });
 
+  it("starts the tiles' animations only once the first frame is on screen", async () => {
+    renderLight();
+    const animations = () =>
+      [...document.querySelectorAll("[data-animation]")].map((e) =>
+        e.getAttribute("data-animation"),
+      );
+    expect(animations()).toEqual([]);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(animations()).toEqual([
+      "assets/animations/scoreboard_share.json",
+      "assets/animations/scoreboard_replay.json",
+      "assets/animations/scoreboard_finish.json",
+    ]);
+  });
+
   it("a long press sinks a button without leaving", () => {
     vi.useFakeTimers();
     try {

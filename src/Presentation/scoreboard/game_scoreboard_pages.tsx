@@ -13,6 +13,7 @@ import { GameScoreboardShareWidget } from "./game_scoreboard_share_widget";
 import { GameScoreboardStatsWidget } from "./game_scoreboard_stats_widget";
 import { GameScoreboardTopStatsWidget } from "./game_scoreboard_top_stats_widget";
 import { averageText, showsPlayersView } from "./logic/game_scoreboard_stats";
+import { useAfterFirstPaint } from "./use_after_first_paint";
 import "./game_scoreboard_pages.css";
 
 export interface GameScoreboardLightPageProps {
@@ -89,6 +90,7 @@ function ScoreboardFrame({
   // Back leads to the game's start page, like the replay button.
   useBackHandler(exits.replay);
   useReviewPrompt();
+  const animated = useAfterFirstPaint();
   return (
     <main
       className="scoreboard-page"
@@ -110,10 +112,10 @@ function ScoreboardFrame({
         <div className="scoreboard-band scoreboard-upper">{upper}</div>
         <div className="scoreboard-band scoreboard-stats">{stats}</div>
         <div className="scoreboard-band scoreboard-share">
-          <GameScoreboardShareWidget game={game} />
+          <GameScoreboardShareWidget game={game} animated={animated} />
         </div>
         <div className="scoreboard-band scoreboard-footer" data-banner-above="">
-          <GameScoreboardFooterWidget exits={exits} unit={unit} />
+          <GameScoreboardFooterWidget exits={exits} unit={unit} animated={animated} />
         </div>
       </div>
     </main>

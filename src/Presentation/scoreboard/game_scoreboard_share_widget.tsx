@@ -10,8 +10,11 @@ import { PressedButton } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 
-/** Opens the share sheet with a text about the game and the app's address. */
-export function GameScoreboardShareWidget({ game }: { game: Game }) {
+/**
+ * Opens the share sheet with a text about the game and the app's address. Its animation plays
+ * from `animated` on.
+ */
+export function GameScoreboardShareWidget({ game, animated }: { game: Game; animated: boolean }) {
   const i18n = useI18n();
   const tileRef = useRef<HTMLDivElement>(null);
   const onTap = () => {
@@ -38,11 +41,13 @@ export function GameScoreboardShareWidget({ game }: { game: Game }) {
         style={{ width: "100%", height: "100%" }}
       >
         <span style={scoreboardButtonFace}>
-          <LottieAsset
-            path="assets/animations/scoreboard_share.json"
-            fit="cover"
-            style={{ position: "absolute", inset: 0 }}
-          />
+          {animated ? (
+            <LottieAsset
+              path="assets/animations/scoreboard_share.json"
+              fit="cover"
+              style={{ position: "absolute", inset: 0 }}
+            />
+          ) : null}
           <span style={{ position: "relative" }}>{i18n.share}</span>
         </span>
       </PressedButton>

@@ -1,32 +1,45 @@
-import type { LottieHandle, LottieLight } from "lottie-react";
-import { type CSSProperties, type Ref, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { loadAnimation } from "@/Shared/Assets/assets";
+import { useReducedMotion } from "@/Shared/Themes/reduced_motion";
 
-type Player = typeof LottieLight;
+type Player = Pick<typeof import("@/Shared/Assets/lottie/lottie_player"), "mountAnimation">;
 
+let firstPaint: Promise<void> | undefined;
 let playerLoad: Promise<Player | undefined> | undefined;
 
-// The player needs a 2D canvas as soon as it loads; without one (test DOMs) boxes stay empty
-// instead of failing the page.
-function canRunPlayer(): boolean {
-  try {
-    return document.createElement("canvas").getContext("2d") !== null;
-  } catch {
-    return false;
-  }
+// Nothing of an animation competes with the first screen: its player and data are fetched once
+// a frame has been painted.
+function afterFirstPaint(): Promise<void> {
+  firstPaint ??= new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+  return firstPaint;
 }
 
-// The player is a chunk of its own, fetched with the first animation; a failed fetch is retried
-// by the next animation.
+// Where a canvas can be handed to a worker, a worker draws the animations and the page's thread
+// stays free; elsewhere (test DOMs, older browsers) the page draws them as SVG.
+function canDrawOffThePage(): boolean {
+  return (
+    typeof Worker === "function" &&
+    typeof OffscreenCanvas === "function" &&
+    typeof HTMLCanvasElement === "function" &&
+    "transferControlToOffscreen" in HTMLCanvasElement.prototype
+  );
+}
+
+// The player is a small chunk of its own; a failed fetch is retried by the next animation.
 function loadPlayer(): Promise<Player | undefined> {
-  if (!canRunPlayer()) return Promise.resolve(undefined);
-  playerLoad ??= import("lottie-react").then(
-    (module) => module.LottieLight,
-    () => {
+  playerLoad ??= afterFirstPaint()
+    .then(
+      (): Promise<Player> =>
+        canDrawOffThePage()
+          ? import("@/Shared/Assets/lottie/lottie_offscreen")
+          : import("@/Shared/Assets/lottie/lottie_player"),
+    )
+    .catch(() => {
       playerLoad = undefined;
       return undefined;
-    },
-  );
+    });
   return playerLoad;
 }
 
@@ -51,20 +64,17 @@ export interface LottieAssetProps {
   /** Without it the animation is decorative and hidden from assistive technology. */
   ariaLabel?: string;
   fit?: LottieFit;
+  /** A positive factor on the animation's own pace. */
   speed?: number;
-  /** Commands (play, stop, seek…) for a caller that drives the animation itself. */
-  lottieRef?: Ref<LottieHandle>;
   onComplete?: () => void;
 }
 
 const FILL: CSSProperties = { width: "100%", height: "100%" };
 
-// Endless decorative motion is what reduced motion asks to avoid: such animations play once.
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
-/** Plays one of the app's Lottie files; an empty box of the same size while loading or if missing. */
+/**
+ * Plays one of the app's Lottie files while it can be seen; an empty box of the same size while
+ * loading or if missing.
+ */
 export function LottieAsset({
   path,
   loop = true,
@@ -73,46 +83,51 @@ export function LottieAsset({
   style,
   ariaLabel,
   fit = "contain",
-  speed,
-  lottieRef,
+  speed = 1,
   onComplete,
 }: LottieAssetProps) {
-  const [loaded, setLoaded] = useState<{ path: string; data?: object; Player?: Player }>();
+  const [loaded, setLoaded] = useState<{ path: string; data?: object; player?: Player }>();
+  const host = useRef<HTMLDivElement>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
+  // Endless decorative motion is what reduced motion asks to avoid: such animations play once.
+  const reduced = useReducedMotion();
+  const repeat = loop === true && reduced ? false : loop;
 
   useEffect(() => {
     let current = true;
-    Promise.all([loadAnimation(path), loadPlayer()]).then(([data, Player]) => {
-      if (current) setLoaded({ path, data, Player });
-    });
+    Promise.all([afterFirstPaint().then(() => loadAnimation(path)), loadPlayer()]).then(
+      ([data, player]) => {
+        if (current) setLoaded({ path, data, player });
+      },
+    );
     return () => {
       current = false;
     };
   }, [path]);
 
-  const ready = loaded?.path === path ? loaded : undefined;
-  const rendererSettings = useMemo(() => ({ preserveAspectRatio: ASPECT[fit] }), [fit]);
-  const subscriptions = useMemo(
-    () => (onComplete ? { complete: onComplete } : undefined),
-    [onComplete],
-  );
+  const ready = loaded?.path === path && loaded.data && loaded.player ? loaded : undefined;
+
+  useEffect(() => {
+    const box = host.current;
+    if (!ready?.data || !ready.player || !box) return;
+    const playback = ready.player.mountAnimation(box, ready.data, {
+      loop: repeat,
+      autoplay,
+      speed,
+      aspect: ASPECT[fit],
+      onComplete: () => completed.current?.(),
+    });
+    return () => playback?.destroy();
+  }, [ready, repeat, autoplay, speed, fit]);
+
   const a11y = ariaLabel
     ? { role: "img", "aria-label": ariaLabel }
     : { "aria-hidden": true as const };
 
   return (
     <div className={className} style={style} data-animation={path} {...a11y}>
-      {ready?.data && ready.Player && (
-        <ready.Player
-          src={ready.data}
-          loop={loop === true && reducedMotion() ? false : loop}
-          autoplay={autoplay}
-          speed={speed}
-          rendererSettings={rendererSettings}
-          lottieRef={lottieRef}
-          subscriptions={subscriptions}
-          style={FILL}
-        />
-      )}
+      {ready && <div ref={host} style={FILL} />}
     </div>
   );
 }

@@ -1,13 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { MotionGlobalConfig } from "motion/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Alert, AlertHost } from "@/Shared/Components/alert";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
-
-// The page's animations are not under test; happy-dom's animation objects also reject on cancel.
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
+import { fakeReducedMotion, playAnimations } from "@/test/fake_animations";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -87,6 +82,30 @@ describe("Alert.getBlockingAlert", () => {
     expect(screen.getByRole("alertdialog")).toBe(dialog);
     expect(closed).toBe(false);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      false,
+      ["barrier opacity 200 ease-out", "sheet transform 250 cubic-bezier(0.215, 0.61, 0.355, 1)"],
+    ],
+    [true, ["barrier opacity 200 ease-out"]],
+  ])("rises over its fading barrier (reduced motion %s: it stands still)", (still, expected) => {
+    fakeReducedMotion(still);
+    const played = playAnimations();
+    render(<App />);
+    const { dialog } = openMaintenance();
+    const barrier = screen.getByTestId("blocking-alert-barrier");
+    expect(
+      played.map((entry) =>
+        [
+          entry.element === dialog ? "sheet" : entry.element === barrier ? "barrier" : "other",
+          Object.keys(entry.keyframes ?? {}).join(),
+          entry.options.duration,
+          entry.options.easing,
+        ].join(" "),
+      ),
+    ).toEqual(expected);
   });
 
   it("its button calls onTap and leaves the sheet open; close() ends the wait", async () => {

@@ -1,5 +1,4 @@
 import { mdiWrench } from "@mdi/js";
-import { motion } from "motion/react";
 import {
   type ReactElement,
   useEffect,
@@ -13,6 +12,7 @@ import { bodyLayerAttribute, useBodyLayer } from "@/Shared/Components/body_layer
 import { HoldingBarrier } from "@/Shared/Components/holding_barrier";
 import { holdKeysInside, useBackCloses } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { cubicBezier, useEntrance } from "@/Shared/Themes/element_animation";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 /** A blocking alert, awaitable until it closes. Only `close()` (from the caller) closes it. */
@@ -124,6 +124,14 @@ export const Alert = {
   },
 };
 
+const rise = [
+  {
+    keyframes: { transform: ["translateY(100%)", "translateY(0)"] },
+    duration: 250,
+    easing: cubicBezier([0.215, 0.61, 0.355, 1]),
+  },
+];
+
 function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean }) {
   const sheet = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -131,6 +139,7 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
   const messageId = useId();
   // Only its own buttons close it: the system back is held.
   useBackCloses(null);
+  useEntrance(sheet, rise);
 
   useLayoutEffect(() => {
     if (active) button.current?.focus();
@@ -152,7 +161,7 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
   return (
     <div style={{ position: "fixed", inset: 0, zIndex: 900 }}>
       <HoldingBarrier testId="blocking-alert-barrier" />
-      <motion.div
+      <div
         ref={sheet}
         role="alertdialog"
         aria-modal="true"
@@ -160,9 +169,6 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
         aria-describedby={messageId}
         tabIndex={-1}
         onKeyDown={(event) => holdKeysInside(event, sheet.current)}
-        initial={{ y: "100%" }}
-        animate={{ y: 0 }}
-        transition={{ duration: 0.25, ease: [0.215, 0.61, 0.355, 1] }}
         style={{
           position: "absolute",
           left: 0,
@@ -212,7 +218,7 @@ function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean })
         >
           {alert.buttonText}
         </button>
-      </motion.div>
+      </div>
     </div>
   );
 }

@@ -1,18 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { MotionGlobalConfig } from "motion/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { FakeHaptics, type HapticCall, setHapticsFacility } from "@/Platform/haptics";
 import { BannerAlert, BannerHost, bannerExitDuration } from "@/Shared/Components/banner_alert";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
+import { fakeReducedMotion, playAnimations } from "@/test/fake_animations";
 
 let haptics: FakeHaptics;
-
-// The page's animations are not under test; happy-dom's animation objects also reject on cancel.
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,6 +133,42 @@ describe("a banner on the page", () => {
     document.body.append(page);
     return page;
   }
+
+  it.each([
+    [false, [{ opacity: [0, 1] }, { transform: ["translateY(16px)", "translateY(0)"] }]],
+    [true, [{ opacity: [0, 1] }]],
+  ])(
+    "with reduced motion %s, enters, then fades out from where it is until it leaves",
+    (still, enter) => {
+      fakeReducedMotion(still);
+      const played = playAnimations();
+      show(() => BannerAlert.bannerAlert("Erreur"));
+      const banner = screen.getByRole("alert");
+      const curve = "cubic-bezier(0.4, 0, 0.2, 1)";
+      expect(played.map((entry) => [entry.element, entry.keyframes, entry.options])).toEqual(
+        enter.map((keyframes) => [
+          banner,
+          keyframes,
+          { duration: 250, delay: 0, easing: curve, fill: "backwards" },
+        ]),
+      );
+
+      played.length = 0;
+      fireEvent.click(within(banner).getByRole("button", { name: "OK" }));
+      // No from-frame: the fade starts wherever the entrance has got to, and holds its end.
+      expect(played.map((entry) => [entry.element, entry.keyframes, entry.options])).toEqual([
+        [
+          banner,
+          { opacity: 0 },
+          { duration: bannerExitDuration, delay: 0, easing: curve, fill: "forwards" },
+        ],
+      ]);
+      wait(bannerExitDuration - 1);
+      expect(banner.isConnected).toBe(true);
+      wait(1);
+      expect(banner.isConnected).toBe(false);
+    },
+  );
 
   it("shows its whole message on as many lines as it needs", () => {
     show(() =>

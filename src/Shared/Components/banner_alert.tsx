@@ -1,12 +1,17 @@
 import { mdiAlertCircle, mdiCheckCircle, mdiInformation, mdiUpdate } from "@mdi/js";
-import { motion } from "motion/react";
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { useBodyLayer } from "@/Shared/Components/body_layer";
 import { SvgIcon } from "@/Shared/Components/glyph";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { argbToCss, ColorComponents, standardGreen } from "@/Shared/Themes/color_components";
+import {
+  type AnimationTrack,
+  animateElement,
+  cubicBezier,
+  useEntrance,
+} from "@/Shared/Themes/element_animation";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 export type BannerKind = "info" | "fastInfo" | "alert" | "success" | "comingSoon";
@@ -155,18 +160,42 @@ export const BannerAlert = {
   },
 };
 
-const enter = { duration: 0.25, ease: [0.4, 0, 0.2, 1] as const };
+const bannerEasing = cubicBezier([0.4, 0, 0.2, 1]);
+
+const enter: AnimationTrack[] = [
+  { keyframes: { opacity: [0, 1] }, duration: 250, easing: bannerEasing },
+  {
+    keyframes: { transform: ["translateY(16px)", "translateY(0)"] },
+    duration: 250,
+    easing: bannerEasing,
+  },
+];
+
+// From wherever the entrance has got to, so an early "OK" does not flash the banner.
+const leave: AnimationTrack[] = [
+  {
+    keyframes: { opacity: 0 },
+    duration: bannerExitDuration,
+    easing: bannerEasing,
+    fill: "forwards",
+  },
+];
 
 function Banner({ banner }: { banner: ShownBanner }) {
   const look = looks[banner.kind];
+  const element = useRef<HTMLDivElement>(null);
+  useEntrance(element, enter);
+  useLayoutEffect(() => {
+    if (!banner.leaving) return;
+    const playback = animateElement(element.current, leave);
+    return () => playback.cancel();
+  }, [banner.leaving]);
   return (
-    <motion.div
+    <div
+      ref={element}
       role={look.urgent ? "alert" : undefined}
       aria-hidden={banner.leaving ? true : undefined}
       data-banner-kind={banner.kind}
-      initial={{ opacity: 0, y: 16 }}
-      animate={banner.leaving ? { opacity: 0, y: 0 } : { opacity: 1, y: 0 }}
-      transition={enter}
       style={{
         pointerEvents: banner.leaving ? "none" : "auto",
         display: "flex",
@@ -224,7 +253,7 @@ function Banner({ banner }: { banner: ShownBanner }) {
       ) : (
         <span style={{ width: 8 }} />
       )}
-    </motion.div>
+    </div>
   );
 }
 

@@ -1,13 +1,16 @@
-import { motion } from "motion/react";
+import { useRef } from "react";
+import { defaultTweenEasing, useEntrance } from "@/Shared/Themes/element_animation";
+
+const fadeIn = [{ keyframes: { opacity: [0, 1] }, duration: 200, easing: defaultTweenEasing }];
 
 /** The dim layer under a sheet that takes taps and drags outside it and does nothing with them. */
 export function HoldingBarrier({ testId }: { testId: string }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  useEntrance(barrier, fadeIn);
   return (
-    <motion.div
+    <div
+      ref={barrier}
       data-testid={testId}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: 0.2 }}
       style={{
         position: "absolute",
         inset: 0,

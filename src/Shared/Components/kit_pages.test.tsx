@@ -45,10 +45,6 @@ describe("ErrorsFullWidgets", () => {
 
 describe("Loader", () => {
   it("plays its animation without any error and is announced as loading", async () => {
-    // happy-dom has no 2D canvas, which the animation engine touches as it loads.
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
-      fillRect() {},
-    } as unknown as CanvasRenderingContext2D);
     const errors = vi.spyOn(console, "error");
     render(
       <I18nProvider locale="fr">
@@ -62,8 +58,8 @@ describe("Loader", () => {
 
   it("without its animation engine it still says that something loads, silently", async () => {
     vi.resetModules();
-    vi.doMock("lottie-react", () => {
-      throw new Error("no canvas");
+    vi.doMock("@/Shared/Assets/lottie/lottie_player", () => {
+      throw new Error("no player");
     });
     try {
       const fresh = await import("@/Shared/Components/loader");
@@ -78,7 +74,7 @@ describe("Loader", () => {
       expect(screen.getByRole("status", { name: I18n.current.loading })).not.toBeNull();
       expect(errors).not.toHaveBeenCalled();
     } finally {
-      vi.doUnmock("lottie-react");
+      vi.doUnmock("@/Shared/Assets/lottie/lottie_player");
     }
   });
 

@@ -1,9 +1,8 @@
-import type { LottieLight as LottiePlayer } from "lottie-react";
-import { useReducedMotion } from "motion/react";
-import { type CSSProperties, useEffect, useState } from "react";
-import loaderAnimation from "@/assets/animations/loader.json";
+import type { CSSProperties } from "react";
 import { useMaybeI18n } from "@/i18n/i18n_provider";
+import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { useReducedMotion } from "@/Shared/Themes/reduced_motion";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 export interface LoaderProps {
@@ -12,71 +11,25 @@ export interface LoaderProps {
   label?: string;
 }
 
-type Player = typeof LottiePlayer;
-
-// The animation engine is large and only needed once something loads, so it comes in its own
-// chunk, fetched once for every loader. Without it (a failed fetch, a page without a canvas) the
-// loader still says that something is loading.
-let playerLoad: Promise<Player | null> | null = null;
-let loadedPlayer: Player | null = null;
-
-// The engine draws on a 2D canvas as soon as it loads; a page without one keeps the still loader.
-function canRunPlayer(): boolean {
-  try {
-    return document.createElement("canvas").getContext("2d") !== null;
-  } catch {
-    return false;
-  }
-}
-
-function loadPlayer(): Promise<Player | null> {
-  if (!canRunPlayer()) return Promise.resolve(null);
-  playerLoad ??= import("lottie-react").then(
-    (module) => {
-      loadedPlayer = module.LottieLight;
-      return loadedPlayer;
-    },
-    () => null,
-  );
-  return playerLoad;
-}
-
-function usePlayer(): Player | null {
-  const [player, setPlayer] = useState<Player | null>(loadedPlayer);
-  useEffect(() => {
-    if (player !== null) return;
-    let live = true;
-    void loadPlayer().then((loaded) => {
-      if (live && loaded !== null) setPlayer(() => loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [player]);
-  return player;
-}
+const DOTS: CSSProperties = { width: "100%", height: "100%", maxWidth: 160 };
 
 /** The app's looping loading animation. */
 export function Loader({ style, label }: LoaderProps) {
   const i18n = useMaybeI18n();
-  const Lottie = usePlayer();
   // With reduced motion the dots stand still; the status still tells that something loads.
-  const still = useReducedMotion() === true;
+  const still = useReducedMotion();
   return (
     <div
       role="status"
       aria-label={label ?? i18n?.loading}
       style={{ display: "flex", alignItems: "center", justifyContent: "center", ...style }}
     >
-      {Lottie === null ? null : (
-        <Lottie
-          src={loaderAnimation}
-          loop={!still}
-          autoplay={!still}
-          aria-hidden="true"
-          style={{ width: "100%", height: "100%", maxWidth: 160 }}
-        />
-      )}
+      <LottieAsset
+        path="assets/animations/loader.json"
+        loop={!still}
+        autoplay={!still}
+        style={DOTS}
+      />
     </div>
   );
 }

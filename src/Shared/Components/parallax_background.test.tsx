@@ -116,8 +116,11 @@ describe("ParallaxBackground", () => {
       <ParallaxBackground imageKey="tile-2" imageUrl="https://cdn.example.com/games/2.png" />,
     );
     await waitFor(() => expect(picture()?.getAttribute("src")).toMatch(/^blob:/));
-    scrollTileTo(0);
-    expect(picture()?.style.objectPosition).toBe("50% 0%");
+    // The picture starts following the list in the effect after it is shown.
+    await waitFor(() => {
+      scrollTileTo(0);
+      expect(picture()?.style.objectPosition).toBe("50% 0%");
+    });
   });
 
   it("leaves the tile without a picture and without a message when it cannot load", async () => {

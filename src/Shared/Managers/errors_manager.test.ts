@@ -1,6 +1,5 @@
 // @vitest-environment node
 import * as Sentry from "@sentry/react";
-import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleBloc } from "@/Bloc/locale/locale_bloc";
 import { LocaleFetched } from "@/Bloc/locale/locale_event";
@@ -131,7 +130,7 @@ describe("error reports", () => {
     ["a REST time-out", new ApiError("timeout", "GET", "games")],
     ["a failing status", new ApiError("status", "GET", "games", 500)],
     ["an unreachable host", new ApiError("network", "GET", "games")],
-    ["an HTTP client error", new AxiosError("Network Error", "ERR_NETWORK")],
+    ["an HTTP client error", new TypeError("Failed to fetch")],
     ["an image that failed to load", new ImageLoadError("https://x/a.png")],
     ["a missing path", new PathNotFoundError("/nope")],
   ])("drop %s", async (_name, error) => {

@@ -1,5 +1,4 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from "@sentry/react";
-import { isAxiosError } from "axios";
 import { settings } from "@/Constants/settings";
 import { UnsentError } from "./error_kinds";
 import { captureScreenshot } from "./screenshot";
@@ -11,7 +10,7 @@ const strippedHeaders = ["authorization", "device-id"];
 
 /** Failures that would flood the service whenever the network is down. */
 export function isFilteredError(error: unknown): boolean {
-  if (error instanceof UnsentError || isAxiosError(error)) return true;
+  if (error instanceof UnsentError) return true;
   if (error instanceof DOMException) {
     return error.name === "TimeoutError" || error.name === "NetworkError";
   }

@@ -1,6 +1,5 @@
 import "@/Shared/Themes/fonts.css";
 import "@/Shared/Themes/theme.css";
-import { MotionConfig } from "motion/react";
 import type { ReactNode } from "react";
 import {
   ColorArgb,
@@ -101,14 +100,15 @@ const rootRule = `:root{${Object.entries(ThemeComponents.cssVariables())
   .join("")}}`;
 
 /**
- * Installs the theme once at the app root: fonts, page colours, palette variables, and motion that
- * follows the user's reduced-motion preference.
+ * Installs the theme once at the app root: fonts, page colours and palette variables. The pages
+ * that animate with `motion` load `MotionFollowsUser` with their own code, so the first page
+ * does not carry it.
  */
 export function ThemeRoot({ children }: { children?: ReactNode }) {
   return (
-    <MotionConfig reducedMotion="user">
+    <>
       <style>{rootRule}</style>
       {children}
-    </MotionConfig>
+    </>
   );
 }

@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "Le Barbu";
+    return cardTeasers.barbu.fr.title;
   }
   get description() {
-    return "Le barbu est un jeu dynamique qui vous vous fera jouer à des mini jeux.";
+    return cardTeasers.barbu.fr.description;
   }
   get content() {
     return `## Pré-requis
@@ -55,10 +56,10 @@ La partie s'arrête au quatrième roi : celui qui le tire prend la **PÉNALITÉ 
 
 class en extends CardLangModel {
   get title() {
-    return "The bearded";
+    return cardTeasers.barbu.en.title;
   }
   get description() {
-    return "The bearded is a dynamic game that will make you play mini games.";
+    return cardTeasers.barbu.en.description;
   }
   get content() {
     return `## Prerequisites
@@ -108,10 +109,10 @@ The game ends with the fourth king: whoever draws it takes the **ULTIMATE PENALT
 
 class es extends CardLangModel {
   get title() {
-    return "El barbudo";
+    return cardTeasers.barbu.es.title;
   }
   get description() {
-    return "Bearded Man es un juego dinámico que te hará jugar a minijuegos.";
+    return cardTeasers.barbu.es.description;
   }
   get content() {
     return `## Requisitos

@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "Les Bus";
+    return cardTeasers.bus.fr.title;
   }
   get description() {
-    return "Un jeu en équipe avec un objectif commun : compléter tous les Bus pour gagner !";
+    return cardTeasers.bus.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 1 à 10
@@ -43,10 +44,10 @@ La table gagne si les 4 Bus sont complets. Si la pioche ne suffit plus pour remp
 
 class en extends CardLangModel {
   get title() {
-    return "The Bus";
+    return cardTeasers.bus.en.title;
   }
   get description() {
-    return "A team game with a common goal: complete all the Buses to win.";
+    return cardTeasers.bus.en.description;
   }
   get content() {
     return `**Number of players**: 1 to 99
@@ -84,10 +85,10 @@ The table wins if all 4 Buses are complete. If the draw pile can no longer repla
 
 class es extends CardLangModel {
   get title() {
-    return "El Autobús";
+    return cardTeasers.bus.es.title;
   }
   get description() {
-    return "Un juego de equipo con un objetivo común: ¡completar todos los autobuses para ganar!";
+    return cardTeasers.bus.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 1 a 10

@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "La Chasse D'Eau";
+    return cardTeasers.chasseDeau.fr.title;
   }
   get description() {
-    return "Qui aura le plus gros tas de merde ?";
+    return cardTeasers.chasseDeau.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 3 à 10
@@ -44,10 +45,10 @@ Quand la pioche est vide, on continue avec les cartes en main. La partie s'arrê
 
 class en extends CardLangModel {
   get title() {
-    return "The Flush";
+    return cardTeasers.chasseDeau.en.title;
   }
   get description() {
-    return "Who will have the biggest pile of shit ?";
+    return cardTeasers.chasseDeau.en.description;
   }
   get content() {
     return `**Number of players**: 3 to 10
@@ -86,10 +87,10 @@ When the draw pile is empty, play goes on with the cards in hand. The game stops
 
 class es extends CardLangModel {
   get title() {
-    return "El Flush";
+    return cardTeasers.chasseDeau.es.title;
   }
   get description() {
-    return "¿Quién tendrá el mayor montón de mierda?";
+    return cardTeasers.chasseDeau.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 3 a 10

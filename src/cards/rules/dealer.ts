@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "Le Dealer";
+    return cardTeasers.dealer.fr.title;
   }
   get description() {
-    return "Ne devenez pas le dealer ou vous en payerez le prix fort !";
+    return cardTeasers.dealer.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 1 à 16
@@ -52,10 +53,10 @@ La partie se termine quand le paquet est vide. Le Dealer en place prend alors un
 
 class en extends CardLangModel {
   get title() {
-    return "The Dealer";
+    return cardTeasers.dealer.en.title;
   }
   get description() {
-    return "Don't become the Dealer, or you'll pay the high price!";
+    return cardTeasers.dealer.en.description;
   }
   get content() {
     return `**Number of players**: 1 to 16
@@ -102,10 +103,10 @@ The game ends when the deck is empty. The Dealer in charge at that moment takes 
 
 class es extends CardLangModel {
   get title() {
-    return "El Repartidor";
+    return cardTeasers.dealer.es.title;
   }
   get description() {
-    return "No se convierta en un traficante o pagará un alto precio.";
+    return cardTeasers.dealer.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 1 a 16

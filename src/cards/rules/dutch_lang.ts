@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "Le Dutch";
+    return cardTeasers.dutch.fr.title;
   }
   get description() {
-    return "Le jeu de stratégie où le joueur ayant la plus faible valeur gagne !";
+    return cardTeasers.dutch.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 2 à 6
@@ -55,10 +56,10 @@ Une carte spéciale n'agit que si elle est défaussée juste après avoir été 
 
 class en extends CardLangModel {
   get title() {
-    return "The Dutch";
+    return cardTeasers.dutch.en.title;
   }
   get description() {
-    return "The strategic game where the player with the lowest value wins";
+    return cardTeasers.dutch.en.description;
   }
   get content() {
     return `**Number of players**: 2 to 6
@@ -108,10 +109,10 @@ At any time, if the top card of the discard pile has the same rank as one of you
 
 class es extends CardLangModel {
   get title() {
-    return "El Dutch";
+    return cardTeasers.dutch.es.title;
   }
   get description() {
-    return "¡El juego de estrategia en el que gana el jugador con el valor más bajo!";
+    return cardTeasers.dutch.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 2 a 6

@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "Le Président";
+    return cardTeasers.president.fr.title;
   }
   get description() {
-    return "Le but est de se débarrasser de toutes ses cartes en premier.";
+    return cardTeasers.president.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 3 à 8
@@ -49,10 +50,10 @@ Avant de jouer, le Trouduc donne ses deux meilleures cartes au Président, qui l
 
 class en extends CardLangModel {
   get title() {
-    return "The President";
+    return cardTeasers.president.en.title;
   }
   get description() {
-    return "The goal is to get rid of all your cards first.";
+    return cardTeasers.president.en.description;
   }
   get content() {
     return `**Number of players**: 3 to 8
@@ -96,10 +97,10 @@ Before play, the Scum gives their two best cards to the President, who gives bac
 
 class es extends CardLangModel {
   get title() {
-    return "El Presidente";
+    return cardTeasers.president.es.title;
   }
   get description() {
-    return "El objetivo es deshacerse primero de todas sus cartas.";
+    return cardTeasers.president.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 3 a 8

@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "Purple";
+    return cardTeasers.purple.fr.title;
   }
   get description() {
-    return "Jeu de chance où vous devez complèter votre série pour passer au joueur suivant.";
+    return cardTeasers.purple.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 1 à 99
@@ -42,10 +43,10 @@ _\\* Un Purple tenté comme troisième réponse valide la série s'il est réuss
 
 class en extends CardLangModel {
   get title() {
-    return "Purple";
+    return cardTeasers.purple.en.title;
   }
   get description() {
-    return "A game of chance in which you have to complete your series to move on to the next player.";
+    return cardTeasers.purple.en.description;
   }
   get content() {
     return `**Number of players**: 1 to 99
@@ -82,10 +83,10 @@ _\\* A Purple tried as the third answer completes the run if it succeeds. If it 
 
 class es extends CardLangModel {
   get title() {
-    return "Purple";
+    return cardTeasers.purple.es.title;
   }
   get description() {
-    return "Un juego de azar en el que tienes que completar tu serie para pasar al siguiente jugador.";
+    return cardTeasers.purple.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 1 a 99

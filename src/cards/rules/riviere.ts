@@ -1,11 +1,12 @@
 import { CardLangModel, selectCardLang } from "@/cards/card_lang_model";
+import { cardTeasers } from "@/cards/card_teasers";
 
 class fr extends CardLangModel {
   get title() {
-    return "La Rivière";
+    return cardTeasers.riviere.fr.title;
   }
   get description() {
-    return "Ne pas tomber ! Ne pas tomber ! Ne pas Tomber !";
+    return cardTeasers.riviere.fr.description;
   }
   get content() {
     return `**Nombre de joueurs** : de 1 à 99
@@ -50,10 +51,10 @@ Celui à qui il reste le plus de cartes doit **traverser la rivière** ; en cas 
 
 class en extends CardLangModel {
   get title() {
-    return "The River";
+    return cardTeasers.riviere.en.title;
   }
   get description() {
-    return "Don't fall ! Don't fall ! Don't fall !";
+    return cardTeasers.riviere.en.description;
   }
   get content() {
     return `**Number of players**: 1 to 99
@@ -98,10 +99,10 @@ Whoever has the most cards left must **cross the river**; if there is a tie, eac
 
 class es extends CardLangModel {
   get title() {
-    return "La Riviera";
+    return cardTeasers.riviere.es.title;
   }
   get description() {
-    return "¡No te caigas! ¡No te caigas! ¡No te caigas!";
+    return cardTeasers.riviere.es.description;
   }
   get content() {
     return `**Número de jugadores**: de 1 a 99

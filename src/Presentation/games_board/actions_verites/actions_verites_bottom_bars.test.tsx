@@ -40,8 +40,6 @@ vi.mock("motion/react", async (importOriginal) => {
   };
 });
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 let bloc: ActionsVeritesGameBloc;
 let sent: unknown[];
 

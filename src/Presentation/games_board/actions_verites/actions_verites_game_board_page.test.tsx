@@ -41,8 +41,6 @@ import {
 import type { RandomSource } from "@/Utils/players_utils";
 import { ActionsVeritesGameBoardPage } from "./actions_verites_game_board_page";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 // The menu has tests of its own; here it only shows what the board hands it.
 const menu = vi.hoisted(() => ({ props: undefined as FabBoardProps | undefined }));
 vi.mock("@/Shared/Components/Board/fab_board", () => ({

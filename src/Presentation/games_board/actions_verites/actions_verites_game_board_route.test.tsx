@@ -21,8 +21,6 @@ import {
 
 import { DARE, scriptedServer, testCard, testMalus } from "@/test/actions_verites_kit";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 const choose = new GameMode(3, "mode3", 1, "", "", "Au choix", "");
 
 const choices: GameBoardChoices = {

@@ -1,5 +1,5 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlayerBloc } from "@/Bloc/player/player_bloc";
 import { PlayerAdd } from "@/Bloc/player/player_event";
 import { ActionsVeritesGameBoard } from "@/Data/Model/GameBoard/actions_verites_game_board";
@@ -30,8 +30,6 @@ import {
   tearDownPhone,
   themes,
 } from "@/test/game_start_pages_kit";
-
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 let phone: Phone;
 

@@ -41,8 +41,6 @@ import {
   themes,
 } from "@/test/game_start_pages_kit";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 let phone: Phone;
 
 beforeEach(async () => {

@@ -26,8 +26,6 @@ import { BoardFrame } from "./board_frame";
 import { type BoardPhase, scoreboardHandOff, useBoardSession } from "./board_session";
 import { ElapsedSeconds } from "./elapsed_seconds";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 // A game reduced to what the kit sees: it loads, is played, and ends or is given up.
 class Load {
   constructor(readonly what: string) {}

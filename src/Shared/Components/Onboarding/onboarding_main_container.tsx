@@ -1,5 +1,4 @@
-import { motion } from "motion/react";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { useBlocState } from "@/Bloc/bloc_hooks";
 import type { OnboardingBloc } from "@/Bloc/onboarding/onboarding_bloc";
 import {
@@ -16,7 +15,8 @@ import { Loader } from "@/Shared/Components/loader";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
-import { easeOut } from "@/Shared/Themes/motion_curves";
+import { useEntrance } from "@/Shared/Themes/element_animation";
+import { enteringTracks } from "./onboarding_entrance";
 import { OnboardingStatement, SiteLink } from "./onboarding_statement";
 import { OnboardingStepDots } from "./onboarding_step_dots";
 import { useHorizontalSwipe } from "./onboarding_swipe";
@@ -99,20 +99,14 @@ function Entering({
 }: {
   delay: number;
   style: CSSProperties;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
+  const element = useRef<HTMLDivElement>(null);
+  useEntrance(element, enteringTracks(delay));
   return (
-    <motion.div
-      initial={{ x: "-200%", opacity: 0 }}
-      animate={{ x: 0, opacity: 1 }}
-      transition={{
-        x: { delay, duration: 0.5, ease: easeOut },
-        opacity: { delay: delay + 0.1, duration: 0.4 },
-      }}
-      style={style}
-    >
+    <div ref={element} style={style}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 

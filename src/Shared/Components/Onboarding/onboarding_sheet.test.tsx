@@ -26,6 +26,7 @@ import { FakeDevice, setDeviceFacility } from "@/Platform/device";
 import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
 import { FakeUrl, setUrlFacility } from "@/Platform/url";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
+import { fakeReducedMotion, type Played, playAnimations } from "@/test/fake_animations";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
 import { OnboardingSheet } from "./onboarding_sheet";
 
@@ -312,5 +313,83 @@ describe("swipes", () => {
     swipe(-1, drag);
     await act(async () => {});
     expect(stepOf()).toBe(2);
+  });
+});
+
+describe("its motion", () => {
+  /** What played on the sheet's own parts: which part, what it animated, when and for how long. */
+  function sheetMotion(played: Played[]) {
+    const barrier = screen.getByTestId("onboarding-barrier");
+    const sheet = screen.getByRole("dialog");
+    const title = screen.getByRole("heading", { name: t().onboarding_title_step_1 });
+    const body = within(sheet).getByText(t().onboarding_content_step_1);
+    const part = (element: Element) => {
+      if (element === barrier) return "barrier";
+      if (element === sheet) return "sheet";
+      if (!sheet.contains(element)) return null;
+      if (element.contains(title)) return "title";
+      if (element.contains(body)) return "body";
+      return null;
+    };
+    return played
+      .filter((entry) => part(entry.element) !== null)
+      .map((entry) => [
+        part(entry.element),
+        Object.keys(entry.keyframes ?? {}).join(),
+        entry.options.delay,
+        entry.options.duration,
+      ]);
+  }
+
+  it.each([
+    [
+      "rises from below and slides its texts in, each fading in a little later",
+      false,
+      [
+        ["barrier", "opacity", 0, 200],
+        ["sheet", "transform", 0, 300],
+        ["title", "transform", 25, 500],
+        ["title", "opacity", 125, 400],
+        ["body", "transform", 50, 500],
+        ["body", "opacity", 150, 400],
+      ],
+    ],
+    [
+      "with reduced motion stands still and only fades its texts in",
+      true,
+      [
+        ["barrier", "opacity", 0, 200],
+        ["title", "opacity", 125, 400],
+        ["body", "opacity", 150, 400],
+      ],
+    ],
+  ])("%s", async (_case, still, expected) => {
+    fakeReducedMotion(still);
+    const played = playAnimations();
+    await openAt(1);
+    expect(sheetMotion(played).sort()).toEqual([...expected].sort());
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("a refused finish shakes the row sideways (reduced motion %s)", async (still, swings) => {
+    fakeReducedMotion(still);
+    const played = playAnimations();
+    await openAt(4);
+    const row = consentBox().closest("[data-shakes]");
+    await press(t().onboarding_last_button);
+    const shakes = played.filter((entry) => entry.element === row);
+    expect(shakes).toHaveLength(swings);
+    for (const shake of shakes) {
+      expect(shake.options).toMatchObject({ duration: 275, delay: 0, easing: "linear" });
+      const offsets = (Array.isArray(shake.keyframes) ? shake.keyframes : []).map((frame) =>
+        Number.parseFloat(String(frame.transform).replace("translateX(", "")),
+      );
+      // Swings both ways by its amplitude and comes back to rest.
+      expect(
+        [Math.min(...offsets), Math.max(...offsets), offsets.at(-1) ?? Number.NaN].map(Math.round),
+      ).toEqual([-6, 6, 0]);
+    }
   });
 });

@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useAppBloc } from "@/Bloc/app_blocs";
@@ -6,10 +5,19 @@ import { OnboardingStatus } from "@/Bloc/onboarding/onboarding_state";
 import { HoldingBarrier } from "@/Shared/Components/holding_barrier";
 import { holdKeysInside, useModal, useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { cubicBezier, useEntrance } from "@/Shared/Themes/element_animation";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 import { OnboardingMainContainer } from "./onboarding_main_container";
 
 const onboardingLayerAttribute = "data-onboarding";
+
+const rise = [
+  {
+    keyframes: { transform: ["translateY(100%)", "translateY(0)"] },
+    duration: 300,
+    easing: cubicBezier([0.215, 0.61, 0.355, 1]),
+  },
+];
 
 function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) {
   const bloc = useAppBloc("onboarding");
@@ -17,11 +25,12 @@ function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) 
   const titleId = useId();
   // The page under the sheet is out of reach of input, focus and screen readers.
   useModal(sheet, onboardingLayerAttribute);
+  useEntrance(sheet, rise);
 
   return createPortal(
     <div style={{ position: "fixed", inset: 0, zIndex: 800 }}>
       <HoldingBarrier testId="onboarding-barrier" />
-      <motion.div
+      <div
         ref={sheet}
         role="dialog"
         aria-modal="true"
@@ -29,9 +38,6 @@ function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) 
         tabIndex={-1}
         // Nothing closes the sheet but its last button.
         onKeyDown={(event) => holdKeysInside(event, sheet.current)}
-        initial={{ y: "100%" }}
-        animate={{ y: 0 }}
-        transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}
         style={{
           position: "absolute",
           left: "env(safe-area-inset-left)",
@@ -49,7 +55,7 @@ function Sheet({ layer, onClose }: { layer: HTMLElement; onClose: () => void }) 
         }}
       >
         <OnboardingMainContainer bloc={bloc} onClose={onClose} titleId={titleId} />
-      </motion.div>
+      </div>
     </div>,
     layer,
   );

@@ -1,25 +1,25 @@
-import { motion, useAnimate } from "motion/react";
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { settings } from "@/Constants/settings";
 import { urlOpener } from "@/Platform/url";
 import { ColorComponents } from "@/Shared/Themes/color_components";
-import { easeOut } from "@/Shared/Themes/motion_curves";
+import { animateElement, type Playback, useEntrance } from "@/Shared/Themes/element_animation";
+import { enteringTracks } from "./onboarding_entrance";
 
 const shakeMs = 275;
 const shakeHz = 45;
 const shakeAmplitude = 6;
 
 // One sideways swing per cycle, sampled finely enough to keep its shape.
-const shakeFrames = (() => {
-  const frames: number[] = [];
+const shakeTracks = (() => {
+  const frames: Keyframe[] = [];
   const steps = Math.round((shakeMs / 1000) * shakeHz * 4);
   for (let i = 0; i <= steps; i++) {
     const t = (i / steps) * (shakeMs / 1000);
-    frames.push(
-      i === steps ? 0 : Number((Math.sin(2 * Math.PI * shakeHz * t) * shakeAmplitude).toFixed(2)),
-    );
+    const x =
+      i === steps ? 0 : Number((Math.sin(2 * Math.PI * shakeHz * t) * shakeAmplitude).toFixed(2));
+    frames.push({ transform: `translateX(${x}px)` });
   }
-  return frames;
+  return [{ keyframes: frames, duration: shakeMs }];
 })();
 
 /** A link of a statement to a page of the app's web site; it never ticks the box. */
@@ -90,33 +90,30 @@ export function OnboardingStatement({
   const textId = useId();
   const text = useRef<HTMLSpanElement>(null);
   const fontSize = useFitRow(text, words);
-  const [scope, animate] = useAnimate<HTMLDivElement>();
+  const row = useRef<HTMLDivElement>(null);
+  const entering = useRef<HTMLDivElement>(null);
   const [shakes, setShakes] = useState(0);
   const shownShake = useRef(shake);
+  const shaking = useRef<Playback | null>(null);
+  useEntrance(entering, enteringTracks(delay));
 
-  // Only a flip of the flag, in either direction, shakes the row.
+  // Only a flip of the flag, in either direction, shakes the row; a new shake starts over.
   useEffect(() => {
     if (shownShake.current === shake) return;
     shownShake.current = shake;
     setShakes((count) => count + 1);
-    void animate(scope.current, { x: shakeFrames }, { duration: shakeMs / 1000, ease: "linear" });
-  }, [shake, animate, scope]);
+    shaking.current?.cancel();
+    shaking.current = animateElement(row.current, shakeTracks);
+  }, [shake]);
+  useEffect(() => () => shaking.current?.cancel(), []);
 
   return (
-    <motion.div
-      initial={{ x: "-200%", opacity: 0 }}
-      animate={{ x: 0, opacity: 1 }}
-      transition={{
-        x: { delay, duration: 0.5, ease: easeOut },
-        opacity: { delay: delay + 0.1, duration: 0.4 },
-      }}
-      style={{ flex: "1 1 0", minHeight: 44, display: "flex" }}
-    >
+    <div ref={entering} style={{ flex: "1 1 0", minHeight: 44, display: "flex" }}>
       {/* The whole row is the touch target; its checkbox is the control for keys and screen readers. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the checkbox, whose click bubbles here */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
       <div
-        ref={scope}
+        ref={row}
         data-shakes={shakes}
         onClick={onToggle}
         style={{
@@ -168,6 +165,6 @@ export function OnboardingStatement({
           <span>{children}</span>
         </span>
       </div>
-    </motion.div>
+    </div>
   );
 }

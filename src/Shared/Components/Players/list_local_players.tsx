@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import type { Player } from "@/Data/Model/Player/player_model";
 import { assetUrl } from "@/Shared/Assets/assets";
 import { Glyph } from "@/Shared/Components/glyph";
@@ -21,12 +20,7 @@ export function ListLocalPlayers({ player, onRemove, isInGame }: ListLocalPlayer
   const avatarSize = isInGame ? "max(36px, 11vh)" : "max(36px, 4.6vh)";
   const go = () => onRemove();
   return (
-    <motion.li
-      className="players-row"
-      initial={{ x: "-100%", opacity: 0 }}
-      animate={{ x: 0, opacity: 1 }}
-      transition={{ duration: 0.3, ease: [0.4, 0, 0.2, 1] }}
-    >
+    <li className="players-row">
       <span
         className="players-row-avatar"
         style={{ width: avatarSize, height: avatarSize, boxShadow: `0 0 12px 2px ${glow}` }}
@@ -44,6 +38,6 @@ export function ListLocalPlayers({ player, onRemove, isInGame }: ListLocalPlayer
       >
         <Glyph codePoint={crossGlyph} size={22} color={ColorComponents.mainRed} />
       </button>
-    </motion.li>
+    </li>
   );
 }

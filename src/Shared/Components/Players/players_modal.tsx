@@ -1,14 +1,21 @@
-import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from "react";
 import { createPortal } from "react-dom";
 import { keepTabInside, useBackCloses } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import {
+  type AnimationTrack,
+  animateElement,
+  cubicBezier,
+  useEntrance,
+} from "@/Shared/Themes/element_animation";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 export type ModalKind = "sheet" | "dialog";
@@ -25,19 +32,35 @@ export interface PlayersModalProps {
   children?: ReactNode;
 }
 
-const sheetMotion = {
-  initial: { y: "100%" },
-  animate: { y: 0 },
-  exit: { y: "100%" },
-  transition: { duration: 0.25, ease: [0.215, 0.61, 0.355, 1] as const },
+interface Look {
+  enter: AnimationTrack[];
+  exit: AnimationTrack[];
+}
+
+function look(keyframes: PropertyIndexedKeyframes, duration: number, easing: string): Look {
+  const back = Object.fromEntries(
+    Object.entries(keyframes).map(([name, values]) => [name, [...(values as string[])].reverse()]),
+  );
+  return {
+    enter: [{ keyframes, duration, easing }],
+    exit: [{ keyframes: back, duration, easing, fill: "forwards" }],
+  };
+}
+
+const looks: Record<ModalKind, Look> = {
+  sheet: look(
+    { transform: ["translateY(100%)", "translateY(0)"] },
+    250,
+    cubicBezier([0.215, 0.61, 0.355, 1]),
+  ),
+  dialog: look(
+    { opacity: ["0", "1"], transform: ["scale(0.92)", "scale(1)"] },
+    200,
+    cubicBezier([0.4, 0, 0.2, 1]),
+  ),
 };
 
-const dialogMotion = {
-  initial: { opacity: 0, scale: 0.92 },
-  animate: { opacity: 1, scale: 1 },
-  exit: { opacity: 0, scale: 0.92 },
-  transition: { duration: 0.2, ease: [0.4, 0, 0.2, 1] as const },
-};
+const barrierLook = look({ opacity: ["0", "1"] }, 200, "ease-out");
 
 const panelStyles: Record<ModalKind, CSSProperties> = {
   sheet: {
@@ -57,6 +80,12 @@ const panelStyles: Record<ModalKind, CSSProperties> = {
   },
 };
 
+interface PanelProps extends Omit<PlayersModalProps, "open"> {
+  /** Closed by its owner: it plays its exit, then asks to be taken away. */
+  leaving: boolean;
+  onLeft: () => void;
+}
+
 function Panel({
   onDismiss,
   kind,
@@ -64,12 +93,36 @@ function Panel({
   labelledBy,
   panelStyle,
   children,
-}: Omit<PlayersModalProps, "open">) {
+  leaving,
+  onLeft,
+}: PanelProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
   // A touch that opened the panel ends with a click where the finger was, which lands on the
   // panel or its barrier: only clicks of a touch that began here (or from a key) count.
   const touchBegan = useRef(false);
-  useBackCloses(onDismiss, useIsPresent());
+  useBackCloses(onDismiss, !leaving);
+  useEntrance(barrier, barrierLook.enter);
+  useEntrance(panel, looks[kind].enter);
+
+  const left = useRef(onLeft);
+  left.current = onLeft;
+  useEffect(() => {
+    if (!leaving) return;
+    const playbacks = [
+      animateElement(barrier.current, barrierLook.exit),
+      animateElement(panel.current, looks[kind].exit),
+    ];
+    let live = true;
+    void Promise.all(playbacks.map((playback) => playback.finished)).then(() => {
+      if (live) left.current();
+    });
+    // Opened again while closing: back at rest at once.
+    return () => {
+      live = false;
+      for (const playback of playbacks) playback.cancel();
+    };
+  }, [leaving, kind]);
 
   // Focus goes into the panel while it is open and back where it was when it closes.
   useLayoutEffect(() => {
@@ -90,7 +143,6 @@ function Panel({
     if (event.key === "Tab") keepTabInside(event, panel.current);
   };
 
-  const look = kind === "sheet" ? sheetMotion : dialogMotion;
   return (
     <div
       onPointerDownCapture={() => {
@@ -109,16 +161,15 @@ function Panel({
         padding: kind === "dialog" ? "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)" : 0,
       }}
     >
-      <motion.div
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes it through the panel */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the panel, nothing to focus */}
+      <div
+        ref={barrier}
         data-testid="players-modal-barrier"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        exit={{ opacity: 0 }}
-        transition={{ duration: 0.2 }}
         onClick={onDismiss}
         style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
       />
-      <motion.div
+      <div
         ref={panel}
         role="dialog"
         aria-modal="true"
@@ -126,7 +177,6 @@ function Panel({
         aria-labelledby={labelledBy}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        {...look}
         style={{
           ...panelStyles[kind],
           outline: "none",
@@ -137,16 +187,19 @@ function Panel({
         }}
       >
         {children}
-      </motion.div>
+      </div>
     </div>
   );
 }
 
 /** A modal panel over the page: a bottom sheet or a centred dialog, closed by its owner. */
 export function PlayersModal({ open, ...rest }: PlayersModalProps) {
-  if (typeof document === "undefined") return null;
+  // Mounted from its opening until its exit has played.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  if (typeof document === "undefined" || !mounted) return null;
   return createPortal(
-    <AnimatePresence>{open ? <Panel key="panel" {...rest} /> : null}</AnimatePresence>,
+    <Panel {...rest} leaving={!open} onLeft={() => setMounted(false)} />,
     document.body,
   );
 }

@@ -100,12 +100,7 @@ describe("the header and the empty box", () => {
 
 describe("while the stored players load", () => {
   it("shows the loader, then the players", async () => {
-    // The loader's player needs a 2D canvas, which happy-dom lacks.
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
-      fillRect() {},
-      fillStyle: "",
-    } as never);
-    await import("lottie-react");
+    await import("@/Shared/Assets/lottie/lottie_player");
     let finishRead: (players: Player[]) => void = () => {};
     const stillReading = new Promise<Player[]>((resolve) => {
       finishRead = resolve;

@@ -59,7 +59,14 @@ describe.each<[string, () => CacheIndex]>([
     expect(await index.get("https://a.example/old.svg")).toBeUndefined();
     expect(await index.get("https://a.example/edge.svg")).toBeDefined();
     expect(await index.removeUnusedSince(100)).toEqual([]);
+    // What is left names its bytes, so bytes no entry names can be found.
+    expect((await index.storedPaths()).sort()).toEqual(
+      [entry("https://a.example/edge.svg", 100), entry("https://a.example/new.svg", 101)]
+        .map((kept) => kept.storedPath)
+        .sort(),
+    );
     await index.clear();
+    expect(await index.storedPaths()).toEqual([]);
     expect(await index.get("https://a.example/new.svg")).toBeUndefined();
   });
 

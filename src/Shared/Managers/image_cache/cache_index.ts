@@ -22,6 +22,8 @@ export interface CacheIndex {
   remove(key: string): Promise<void>;
   /** Removes the entries last used before `cutoff` and returns them, so their bytes can go too. */
   removeUnusedSince(cutoff: number): Promise<CacheEntry[]>;
+  /** Where the bytes of every entry are, so bytes that no entry names can be found. */
+  storedPaths(): Promise<string[]>;
   clear(): Promise<void>;
 }
 
@@ -53,6 +55,10 @@ export class MemoryCacheIndex implements CacheIndex {
     return gone;
   }
 
+  async storedPaths() {
+    return [...this.entries.values()].map((entry) => entry.storedPath);
+  }
+
   async clear() {
     this.entries.clear();
   }
@@ -65,6 +71,7 @@ export type IndexCall =
   | { op: "touch"; key: string; lastUsed: number }
   | { op: "remove"; key: string }
   | { op: "removeUnusedSince"; cutoff: number }
+  | { op: "storedPaths" }
   | { op: "clear" };
 
 export function runIndexCall(index: CacheIndex, call: IndexCall): Promise<unknown> {
@@ -79,6 +86,8 @@ export function runIndexCall(index: CacheIndex, call: IndexCall): Promise<unknow
       return index.remove(call.key);
     case "removeUnusedSince":
       return index.removeUnusedSince(call.cutoff);
+    case "storedPaths":
+      return index.storedPaths();
     case "clear":
       return index.clear();
   }

@@ -69,6 +69,10 @@ export class SqliteCacheIndex implements CacheIndex {
       .map(toEntry);
   }
 
+  async storedPaths() {
+    return this.db.selectValues("SELECT stored_path FROM cache_object").map(String);
+  }
+
   async clear() {
     this.db.exec("DELETE FROM cache_object");
   }

@@ -1,7 +1,7 @@
 import DOMPurify from "dompurify";
 
 /** An SVG text made safe to keep and draw, or undefined when nothing safe is left of it. */
-export type SvgSanitizer = (svg: string) => string | undefined;
+export type SvgSanitizer = (svg: string) => string | undefined | Promise<string | undefined>;
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const LINK_ATTRIBUTES = new Set(["href", "xlink:href", "src"]);
@@ -40,7 +40,7 @@ function svgPurifier(): ReturnType<typeof DOMPurify> | undefined {
  * The SVG profile of DOMPurify: no script, no event handler, no foreignObject, and no reference
  * outside the file, so the picture cannot run or load anything even when opened on its own.
  */
-export const sanitizeSvgText: SvgSanitizer = (svg) => {
+export const sanitizeSvgText = (svg: string): string | undefined => {
   const own = svgPurifier();
   if (!own) return undefined;
   // Parsed in the page, each handler attribute is checked against the page's policy, which logs

@@ -1,4 +1,5 @@
-import type { CacheEntry, CacheIndex, IndexCall } from "./cache_index";
+import { reportError } from "@/Shared/Managers/errors_manager";
+import { type CacheEntry, type CacheIndex, type IndexCall, MemoryCacheIndex } from "./cache_index";
 
 /** What the worker says once, when its database is open (or could not be). */
 export type WorkerReady =
@@ -106,6 +107,9 @@ export class WorkerCacheIndex implements CacheIndex {
   removeUnusedSince(cutoff: number) {
     return this.send<CacheEntry[]>({ op: "removeUnusedSince", cutoff });
   }
+  storedPaths() {
+    return this.send<string[]>({ op: "storedPaths" });
+  }
   clear() {
     return this.send<void>({ op: "clear" });
   }
@@ -117,4 +121,22 @@ export function startIndexWorker(): IndexPort {
     type: "module",
     name: "quorvale-image-cache",
   });
+}
+
+/**
+ * The device's index: SQLite in OPFS through the worker, or one that lasts as long as the page
+ * where the worker cannot run. The bytes stay in Cache Storage either way: those left without a
+ * row age by the time saved beside them.
+ */
+export async function openDeviceIndex(start?: () => IndexPort): Promise<CacheIndex> {
+  if (!start && typeof Worker !== "function") return new MemoryCacheIndex();
+  let port: IndexPort | undefined;
+  try {
+    port = (start ?? startIndexWorker)();
+    return await WorkerCacheIndex.open(port);
+  } catch (error) {
+    port?.terminate?.();
+    void reportError(error);
+    return new MemoryCacheIndex();
+  }
 }

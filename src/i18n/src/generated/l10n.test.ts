@@ -43,6 +43,7 @@ describe("I18n.load by locale", () => {
   ])("$locale: named $name, supported $supported, served by $tables", async (row) => {
     const c = await freshCatalogue();
     expect(c.appLocalizationDelegate.isSupported(row.locale)).toBe(row.supported);
+    expect(await c.appLocalizationDelegate.prepare(row.locale)).toBe(row.supported);
     const i18n = c.appLocalizationDelegate.load(row.locale);
     expect(c.I18n.current).toBe(i18n);
     expect(c.intl.getDefaultLocale()).toBe(row.name);
@@ -76,6 +77,7 @@ describe("I18n.load by locale", () => {
     const c = await freshCatalogue();
     const buildEnglish = vi.spyOn(c.en.MessageLookup, "_notInlinedMessages");
 
+    await c.I18n.prepare("en");
     expect(c.I18n.load("en").play).toBe("Play");
     expect(c.registered()).toEqual(["en"]);
     const englishTable = c.en.messages();
@@ -97,6 +99,7 @@ describe("I18n.load by locale", () => {
 
   it("gives the French text of a key that the active table lacks", async () => {
     const c = await freshCatalogue();
+    await c.I18n.prepare("en");
     c.I18n.load("en");
     (c.en.messages().messages as Map<string, unknown>).delete("arcades");
     expect(c.I18n.current.arcades).toBe("Arcades");
@@ -121,6 +124,45 @@ describe("I18n.load by locale", () => {
     const second = c.I18n.load("fr");
     expect(second).not.toBe(first);
     expect(c.I18n.current).toBe(second);
+  });
+});
+
+describe("the tables other than French", () => {
+  it("are fetched once when first asked for, and shown from then on", async () => {
+    const c = await freshCatalogue();
+    // Before its table is in, a language shows the French texts and is not final.
+    expect(c.I18n.isPrepared("es_MX")).toBe(false);
+    expect(c.I18n.load("es_MX").play).toBe("Jouer");
+    expect(c.registered()).toEqual([]);
+    expect([c.I18n.isPrepared("fr_FR"), c.I18n.isPrepared("de")]).toEqual([true, true]);
+
+    const build = vi.spyOn(
+      (await import("@/i18n/src/generated/intl/messages_es")).MessageLookup,
+      "_notInlinedMessages",
+    );
+    const [first, second] = await Promise.all([c.I18n.prepare("es"), c.I18n.prepare("es_MX")]);
+    expect([first, second]).toEqual([true, true]);
+    expect(c.I18n.isPrepared("es_MX")).toBe(true);
+    expect(c.I18n.load("es_MX").play).toBe("Jugar");
+    expect(c.I18n.load("es").games).toBe("Juegos");
+    expect(build).toHaveBeenCalledTimes(1);
+    // English was never asked for.
+    expect(c.I18n.load("en").play).toBe("Jouer");
+  });
+
+  it("keep the French texts when a table cannot be fetched, and a later try fetches it", async () => {
+    vi.resetModules();
+    vi.doMock("@/i18n/src/generated/intl/messages_en", () => {
+      throw new Error("chunk failed");
+    });
+    const l10n = await import("@/i18n/src/generated/l10n");
+    await expect(l10n.I18n.prepare("en")).rejects.toThrow();
+    expect(l10n.I18n.isPrepared("en")).toBe(false);
+    expect(l10n.I18n.load("en").play).toBe("Jouer");
+
+    vi.doUnmock("@/i18n/src/generated/intl/messages_en");
+    expect(await l10n.I18n.prepare("en")).toBe(true);
+    expect(l10n.I18n.load("en").play).toBe("Play");
   });
 });
 

@@ -1,4 +1,8 @@
-import { initializeMessages } from "@/i18n/src/generated/intl/messages_all";
+import {
+  initializeMessages,
+  loadMessages,
+  messagesLoaded,
+} from "@/i18n/src/generated/intl/messages_all";
 import { frenchMessages as fr, MessageLookup } from "@/i18n/src/generated/intl/messages_fr";
 import { Locale } from "@/i18n/src/intl/locale";
 import { canonicalizedLocale, intlMessage, setDefaultLocale } from "@/i18n/src/intl/message_lookup";
@@ -31,8 +35,22 @@ export class I18n {
   }
 
   /**
+   * Fetches the table serving `locale`, for a later `load` to show it. False when no table serves
+   * it (its texts are the French ones); rejects when the table could not be fetched.
+   */
+  static prepare(locale: Locale | string): Promise<boolean> {
+    return loadMessages(localeNameFor(locale));
+  }
+
+  /** True when `load` would show the final texts of `locale`: its table is in, or it has none. */
+  static isPrepared(locale: Locale | string): boolean {
+    return messagesLoaded(localeNameFor(locale));
+  }
+
+  /**
    * Registers the table serving `locale`, makes the locale current and returns a new instance,
-   * all at once: the screen that asked shows its texts in the same frame.
+   * all at once: the screen that asked shows its texts in the same frame. A table not fetched
+   * yet (`prepare`) leaves the French texts.
    */
   static load(locale: Locale | string): I18n {
     const localeName = localeNameFor(locale);
@@ -884,6 +902,14 @@ export class AppLocalizationDelegate {
 
   load(locale: Locale | string): I18n {
     return I18n.load(locale);
+  }
+
+  prepare(locale: Locale | string): Promise<boolean> {
+    return I18n.prepare(locale);
+  }
+
+  isPrepared(locale: Locale | string): boolean {
+    return I18n.isPrepared(locale);
   }
 
   shouldReload(_old: AppLocalizationDelegate): boolean {

@@ -1,5 +1,3 @@
-import { messages as englishMessages } from "@/i18n/src/generated/intl/messages_en";
-import { messages as spanishMessages } from "@/i18n/src/generated/intl/messages_es";
 import { messages as frenchMessages } from "@/i18n/src/generated/intl/messages_fr";
 import {
   CompositeMessageLookup,
@@ -9,24 +7,25 @@ import {
   verifiedLocale,
 } from "@/i18n/src/intl/message_lookup";
 
-// Every table ships with the app: nothing is fetched, so each loader has nothing to wait for.
-const _deferredLibraries: ReadonlyMap<string, () => void> = new Map([
-  ["en", () => {}],
-  ["es", () => {}],
-  ["fr", () => {}],
+type TableOf = () => MessageLookupByLibrary;
+
+// French, the source and fallback, ships with the first page; the other tables are fetched the
+// first time their language is asked for.
+const _deferredLibraries: ReadonlyMap<string, () => Promise<TableOf>> = new Map<
+  string,
+  () => Promise<TableOf>
+>([
+  ["en", async () => (await import("@/i18n/src/generated/intl/messages_en")).messages],
+  ["es", async () => (await import("@/i18n/src/generated/intl/messages_es")).messages],
+  ["fr", async () => frenchMessages],
 ]);
 
+/** The tables fetched so far, each built the first time it is looked up. */
+const _loadedLibraries = new Map<string, TableOf>([["fr", frenchMessages]]);
+const _pendingLibraries = new Map<string, Promise<void>>();
+
 export function _findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case "en":
-      return englishMessages();
-    case "es":
-      return spanishMessages();
-    case "fr":
-      return frenchMessages();
-    default:
-      return null;
-  }
+  return _loadedLibraries.get(localeName)?.() ?? null;
 }
 
 function _messagesExistFor(localeName: string): boolean {
@@ -43,13 +42,40 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary |
 }
 
 /**
- * Registers the table serving `localeName` ("fr_FR" is served by "fr"). False, and nothing
- * registered, when no table serves it.
+ * Fetches the table serving `localeName` ("fr_FR" is served by "fr"), once. False when no table
+ * serves it; rejects when the table could not be fetched, and a later call tries again.
  */
-export function initializeMessages(localeName: string): boolean {
+export async function loadMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));
   if (availableLocale === null) return false;
-  _deferredLibraries.get(availableLocale)?.();
+  if (_loadedLibraries.has(availableLocale)) return true;
+  let pending = _pendingLibraries.get(availableLocale);
+  if (pending === undefined) {
+    const load = _deferredLibraries.get(availableLocale) ?? (async () => frenchMessages);
+    pending = load()
+      .then((table) => {
+        _loadedLibraries.set(availableLocale, table);
+      })
+      .finally(() => _pendingLibraries.delete(availableLocale));
+    _pendingLibraries.set(availableLocale, pending);
+  }
+  await pending;
+  return true;
+}
+
+/** True when the table serving `localeName` has been fetched, or when no table serves it. */
+export function messagesLoaded(localeName: string): boolean {
+  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));
+  return availableLocale === null || _loadedLibraries.has(availableLocale);
+}
+
+/**
+ * Registers the table serving `localeName`, if it has been fetched. False, and nothing
+ * registered, when no fetched table serves it: the texts are then the French ones.
+ */
+export function initializeMessages(localeName: string): boolean {
+  const availableLocale = verifiedLocale(localeName, (name) => _loadedLibraries.has(name));
+  if (availableLocale === null) return false;
   initializeInternalMessageLookup(() => new CompositeMessageLookup());
   getMessageLookup().addLocale(availableLocale, _findGeneratedMessagesFor);
   return true;
