@@ -1,3 +1,4 @@
+import { useDeferredValue } from "react";
 import { useAppBloc } from "@/Bloc/app_blocs";
 import { AppLoadingStatus } from "@/Bloc/app_loading/app_loading_state";
 import { useBlocState } from "@/Bloc/bloc_hooks";
@@ -22,10 +23,13 @@ export function HomeFeaturedWidget() {
   const cards = useBlocState(cardsBloc);
   const ready =
     loaded && games.status === GameStatus.success && cards.status === CardsGameStatus.loaded;
+  // The cards are drawn in a render that gives way to the browser: the catalogue's arrival is no
+  // long task. The placeholders stay until then.
+  const drawn = useDeferredValue(ready);
 
   return (
     <div className="home-featured-row">
-      {ready ? (
+      {ready && drawn ? (
         <div className="home-featured-list">
           {FeaturedGames.getFeatured(games.games)
             .filter((game) => GameRegistry.has(game.id))

@@ -139,8 +139,10 @@ function requestFit(job: FitJob) {
   pending.set(job.element, job);
   if (flushQueued) return;
   flushQueued = true;
-  // After every text of this commit has asked, and before the browser paints.
-  queueMicrotask(flush);
+  // After every text of this commit has asked, and before the browser paints; in a frame
+  // callback of its own, the commit and the fitting are two short tasks instead of one long one.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(flush);
+  else queueMicrotask(flush);
 }
 
 /** A text that shrinks to fit its box, and never grows past its size. */

@@ -15,13 +15,15 @@ import { FontFamilies } from "@/Shared/Themes/theme_components";
 /** The most characters a text field accepts. */
 export const textFieldMaxLength = 255;
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Made at the first edit: building it loads the browser's text data, too slow for the first page.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The text as the characters a user sees (an emoji or an accented letter is one). */
 export function characters(text: string): string[] {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null;
   if (segmenter === null) return Array.from(text);
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }
