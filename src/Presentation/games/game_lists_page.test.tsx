@@ -194,7 +194,8 @@ describe("the list", () => {
       expect(redStars()).toEqual(asked);
 
       expect(await screen.findByText("Une erreur est survenue")).not.toBeNull();
-      expect(redStars()).toEqual(["2", "9"]);
+      // The banner and the star going back are two updates; either may be drawn first.
+      await waitFor(() => expect(redStars()).toEqual(["2", "9"]));
       expect(order()).toEqual(["2", "9", "1", "3"]);
       write.mockRestore();
       const storage = LocalStorageManager.instance;
