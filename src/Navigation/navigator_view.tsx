@@ -12,6 +12,7 @@ import { PageErrorBoundary } from "@/Shared/Components/page_error_boundary";
 import { homePath } from "./route_table";
 import type { Router, StackEntry } from "./router";
 import "./navigator_view.css";
+import { prefersReducedMotion } from "@/Shared/Themes/reduced_motion";
 
 const RouterContext = createContext<Router | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
@@ -50,10 +51,6 @@ interface Shown {
   leaving: boolean;
 }
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
 /** Out of a page that failed: the page under it, or home built anew when there is none. */
 function leaveFailedPage(router: Router): void {
   if (router.canPop) router.pop();
@@ -75,7 +72,7 @@ export function NavigatorView({ router, page, fallback = null }: NavigatorViewPr
 
   useEffect(() => {
     const byKey = new Map(stack.map((entry) => [entry.key, entry]));
-    const animate = !reducedMotion();
+    const animate = !prefersReducedMotion();
     setShown((previous) => {
       const next: Shown[] = [];
       for (const item of previous) {

@@ -8,13 +8,10 @@ import { HomePlayBtnWidget } from "@/Presentation/home/home_play_btn_widget";
 import { useMaintenanceAlert } from "@/Presentation/home/use_maintenance_alert";
 import { OnboardingSheet } from "@/Shared/Components/Onboarding/onboarding_sheet";
 import { PlayersWidget } from "@/Shared/Components/Players/players_widget";
+import { prefersReducedMotion } from "@/Shared/Themes/reduced_motion";
 import "./home_page.css";
 
 const snapBackMs = 200;
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 /** Brings the page back to its top, decelerating; the frame clock drives it. */
 function scrollBackToTop(element: HTMLElement): () => void {

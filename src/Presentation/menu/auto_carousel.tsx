@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { usePrefersReducedMotion } from "@/Shared/Components/parallax_background";
 import { fastEaseInToSlowEaseOutCss } from "@/Shared/Themes/motion_curves";
+import { useReducedMotion } from "@/Shared/Themes/reduced_motion";
 
 export interface AutoCarouselProps {
   /** One page each; keys must be unique. */
@@ -19,7 +19,7 @@ export function AutoCarousel({ pages, intervalMs, slideMs }: AutoCarouselProps) 
   const [index, setIndex] = useState(0);
   const [jumping, setJumping] = useState(false);
   const row = useRef<HTMLDivElement>(null);
-  const reduceMotion = usePrefersReducedMotion();
+  const reduceMotion = useReducedMotion();
   const count = pages.length;
 
   useEffect(() => {

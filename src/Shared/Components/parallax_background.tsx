@@ -1,27 +1,7 @@
-import { type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { useCachedPicture } from "@/Shared/Components/cached_network_image";
 import { getCacheManager } from "@/Shared/Managers/image_cache/cache_manager";
-
-const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
-
-function reducedMotionQuery(): MediaQueryList | undefined {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia(REDUCED_MOTION)
-    : undefined;
-}
-
-/** Whether the user asked for less motion; follows the setting while the app runs. */
-export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(
-    (changed) => {
-      const query = reducedMotionQuery();
-      query?.addEventListener("change", changed);
-      return () => query?.removeEventListener("change", changed);
-    },
-    () => reducedMotionQuery()?.matches ?? false,
-    () => false,
-  );
-}
+import { useReducedMotion } from "@/Shared/Themes/reduced_motion";
 
 interface Viewport {
   /** Where scrolling is heard: the scroll box, or the window for the page itself. */
@@ -110,7 +90,7 @@ interface ParallaxPictureProps {
 function ParallaxPicture({ src, imageKey, onError }: ParallaxPictureProps) {
   const tile = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
-  const reduceMotion = usePrefersReducedMotion();
+  const reduceMotion = useReducedMotion();
   useParallax(tile, picture, !reduceMotion, src === undefined ? undefined : `${imageKey}\n${src}`);
   return (
     <div

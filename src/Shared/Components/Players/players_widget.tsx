@@ -28,6 +28,7 @@ import { usePlayersLabels } from "@/Shared/Components/Players/players_labels";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
+import { prefersReducedMotion } from "@/Shared/Themes/reduced_motion";
 import { PlayersUtils } from "@/Utils/players_utils";
 import "./players_widget.css";
 
@@ -52,10 +53,6 @@ export interface PlayersWidgetProps {
 export function playersCountLabel(i18n: I18n, count: number): string {
   if (count === 0) return i18n.noPlayers;
   return `${count} ${count === 1 ? i18n.player : i18n.players}`;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 /** The panel in which the group types its players and removes them again. */
