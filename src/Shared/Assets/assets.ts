@@ -2,7 +2,8 @@ import { sentry } from "@/Shared/Managers/sentry_client";
 
 // Every file under src/assets/ is found here by itself: dropping a file in is all it takes.
 // Pictures and sounds are hashed files of their own (never inlined), so this module stays small;
-// animations are separate chunks fetched on first use.
+// animations are JSON files fetched on first use, as data: parsing JSON costs the first page
+// less than running a script of the same size.
 const pictureFiles = import.meta.glob<string>("/src/assets/images/**/*.{svg,png,jpg,jpeg,webp}", {
   eager: true,
   query: "?url&no-inline",
@@ -13,9 +14,24 @@ const soundFiles = import.meta.glob<string>("/src/assets/sounds/**/*.{mp3,ogg,m4
   query: "?url&no-inline",
   import: "default",
 });
-const animationFiles = import.meta.glob<unknown>("/src/assets/animations/**/*.json", {
+const animationFiles = import.meta.glob<string>("/src/assets/animations/**/*.json", {
+  eager: true,
+  query: "?url&no-inline",
   import: "default",
 });
+// Unit tests have no server to fetch from: there the files load as modules.
+const animationModules =
+  import.meta.env.MODE === "test"
+    ? import.meta.glob<unknown>("/src/assets/animations/**/*.json", { import: "default" })
+    : undefined;
+
+async function readAnimation(key: string, url: string): Promise<unknown> {
+  const module = animationModules?.[key];
+  if (module) return module();
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`animation ${url} answered ${response.status}`);
+  return response.json();
+}
 
 const SOURCE_ROOT = "/src/";
 
@@ -93,17 +109,18 @@ export function hasAnimation(path: string): boolean {
  * unknown path or a failed load, so the caller just leaves its box empty.
  */
 export async function loadAnimation(path: string): Promise<object | undefined> {
-  const load = animationFiles[animationKey(path)];
-  if (!load) {
+  const key = animationKey(path);
+  const url = animationFiles[key];
+  if (url === undefined) {
     sentry()?.addBreadcrumb({ category: "asset", level: "warning", message: `missing ${path}` });
     return undefined;
   }
   try {
-    const data = await load();
+    const data = await readAnimation(key, url);
     if (typeof data !== "object" || data === null) return undefined;
     sentry()?.addBreadcrumb({ category: "asset", level: "info", message: path });
     // The player completes the data in place; each caller gets its own copy.
-    return structuredClone(data);
+    return animationModules ? structuredClone(data) : data;
   } catch {
     sentry()?.addBreadcrumb({ category: "asset", level: "warning", message: `failed ${path}` });
     return undefined;
