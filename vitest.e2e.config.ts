@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { e2eWorkers } from "./e2e/global_setup";
 
 // Roads a user takes, in Chromium at phone size, against the built app on the sample backend.
 export default defineConfig({
@@ -9,6 +10,7 @@ export default defineConfig({
     globalSetup: ["./e2e/global_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    // Each worker has a sample backend of its own (see the global setup), so files run side by side.
+    maxWorkers: e2eWorkers(),
   },
 });

@@ -1,7 +1,16 @@
 import { type CardMode, type CardRequest, truthOrDareCards } from "./content/actions_verites";
+import { blindTest, blindTestCard } from "./content/blind_test";
 import { cocktailRecipes } from "./content/cocktails";
 import { catalogue } from "./content/games";
+import { jamais } from "./content/jamais";
 import type { Lang } from "./content/lang";
+import type { PartyCardRequest, PartyGame } from "./content/party_cards";
+import { preferes } from "./content/preferes";
+import { quaranteDeux } from "./content/quarante_deux";
+import { tribunal } from "./content/tribunal";
+import { triplette } from "./content/triplette";
+import type { EventHost } from "./event/host";
+import { eventEndpoints } from "./event/rest";
 import type { EndpointShape } from "./protocol";
 import { NESTED_QUOTE_RULES, type Switches } from "./switches";
 
@@ -12,6 +21,10 @@ export interface AnswerContext {
   /** The request's own origin, for picture addresses. */
   origin: string;
   switches: Switches;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  /** The live-event host, whose answers carry their own status. */
+  event: EventHost;
 }
 
 export interface Endpoint extends EndpointShape {
@@ -32,17 +45,24 @@ export function parseIdList(text: string | null): number[] | undefined {
 }
 
 const cardModes = ["1", "2", "3"];
+const WHOLE = /^[0-9]+$/;
 const flags = ["true", "false"];
+
+function checkCount(query: URLSearchParams): string | undefined {
+  const count = query.get("content_number") ?? "";
+  if (!WHOLE.test(count) || Number(count) < 1) {
+    return '"content_number" must be a whole number of at least 1';
+  }
+  return undefined;
+}
 
 /** Why a truth-or-dare content query is refused, if it is. */
 function checkCardQuery(query: URLSearchParams): string | undefined {
   if (!cardModes.includes(query.get("gamemode_id") ?? "")) {
     return '"gamemode_id" must be "1", "2" or "3"';
   }
-  const count = query.get("content_number") ?? "";
-  if (!/^[0-9]+$/.test(count) || Number(count) < 1) {
-    return '"content_number" must be a whole number of at least 1';
-  }
+  const badCount = checkCount(query);
+  if (badCount !== undefined) return badCount;
   if (parseIdList(query.get("themes")) === undefined) {
     return '"themes" must be a JSON array of whole numbers, such as [1,3]';
   }
@@ -66,13 +86,77 @@ function cardRequest(query: URLSearchParams): CardRequest {
   };
 }
 
-const post = (path: string, fields: readonly string[]): Endpoint => ({
+/** The cards as the switches shape them: cut short, or with one that does not parse. */
+function servedCards<C extends { id: number | string }>(cards: C[], switches: Switches): C[] {
+  const served = cards.slice(0, switches.cardLimit ?? cards.length);
+  const last = served.length - 1;
+  if (!switches.unparsableCard || last < 0) return served;
+  return served.map((card, i) => (i === last ? { ...card, id: "x" } : card));
+}
+
+/** A game served with "gamemodes" and "content_number", whatever its cards' keys. */
+type ModesGame = Pick<PartyGame, "path" | "modeIds"> & {
+  cards(request: PartyCardRequest, lang: Lang, origin: string): { id: number | string }[];
+};
+
+/** Why a "gamemodes" query is refused, if it is: each id must be one of the game's modes. */
+function checkModesQuery(game: ModesGame, query: URLSearchParams): string | undefined {
+  const modes = parseIdList(query.get("gamemodes"));
+  if (modes === undefined || modes.length === 0) {
+    return `"gamemodes" must be a non-empty JSON array of mode ids, such as [${game.modeIds.join(",")}]`;
+  }
+  const unknown = modes.find((mode) => !game.modeIds.includes(mode));
+  if (unknown !== undefined) {
+    return `"gamemodes" holds ${unknown}, which is not a mode of ${game.path} (${game.modeIds.join(", ")})`;
+  }
+  return checkCount(query);
+}
+
+const partyContent = (game: ModesGame): Endpoint => ({
+  method: "GET",
+  path: `games/${game.path}/content`,
+  query: ["gamemodes", "content_number"],
+  check: (query) => checkModesQuery(game, query),
+  answer: ({ query, lang, origin, switches }) => {
+    if (switches.emptyList) return [];
+    const request = {
+      modes: parseIdList(query.get("gamemodes")) ?? [],
+      count: Number(query.get("content_number")),
+    };
+    return servedCards(game.cards(request, lang, origin), switches);
+  },
+});
+
+const post = (
+  path: string,
+  fields: readonly string[],
+  checkFields?: Endpoint["checkFields"],
+): Endpoint => ({
   method: "POST",
   path,
   query: [],
   fields,
+  checkFields,
   answer: ok,
 });
+
+/** Why a music-quiz answer metric is refused: it must name one of our cards and its mode. */
+function checkBlindTestChoice(fields: URLSearchParams): string | undefined {
+  const contentId = fields.get("contentId") ?? "";
+  const card = WHOLE.test(contentId) ? blindTestCard(Number(contentId)) : undefined;
+  if (card === undefined) return '"contentId" must be the id of a music-quiz card, in decimal';
+  if (fields.get("gameModeId") !== String(card.mode)) {
+    return `"gameModeId" must be card ${card.id}'s mode, ${card.mode}`;
+  }
+  const isCorrect = fields.get("isCorrect");
+  if (isCorrect !== "1" && isCorrect !== "0") return '"isCorrect" must be "1" or "0"';
+  const timer = fields.get("timer") ?? "";
+  // Seconds elapsed on the 30-second countdown; a time-out sends 30.
+  if (!WHOLE.test(timer) || Number(timer) > 30) {
+    return '"timer" must be whole seconds from 0 to 30';
+  }
+  return undefined;
+}
 
 /** The REST endpoints served so far, one row each. */
 export const endpoints: readonly Endpoint[] = [
@@ -99,10 +183,10 @@ export const endpoints: readonly Endpoint[] = [
     check: checkCardQuery,
     answer: ({ query, lang, origin, switches }) => {
       if (switches.emptyList) return [];
-      const cards = truthOrDareCards(cardRequest(query), lang, origin);
-      return cards.slice(0, switches.cardLimit ?? cards.length);
+      return servedCards(truthOrDareCards(cardRequest(query), lang, origin), switches);
     },
   },
+  ...[jamais, preferes, quaranteDeux, triplette, tribunal, blindTest].map(partyContent),
   post("games/metrics", [
     "gameId",
     "gameModesId",
@@ -124,10 +208,31 @@ export const endpoints: readonly Endpoint[] = [
     "contentsPlayed",
     "deviceId",
   ]),
+  post("games/Preferes/metrics/choice", ["contentId", "choice"], (fields) => {
+    if (!WHOLE.test(fields.get("contentId") ?? "")) {
+      return '"contentId" must be the card id in decimal';
+    }
+    const choice = fields.get("choice");
+    return choice === "1" || choice === "2" ? undefined : '"choice" must be "1" or "2"';
+  }),
+  post(
+    "games/BlindTest/metrics/choice",
+    ["contentId", "gameModeId", "isCorrect", "timer"],
+    checkBlindTestChoice,
+  ),
+  post("games/Tribunal/metrics/contents/skip", ["contentsId"], (fields) => {
+    const ids = parseIdList(fields.get("contentsId"));
+    return ids !== undefined && ids.length > 0
+      ? undefined
+      : '"contentsId" must be a non-empty JSON array of card ids, such as [12,40]';
+  }),
   post("feedback", ["deviceId", "content"]),
   post("report/content", ["gameId", "gameName", "contentId", "comment", "type", "deviceId"]),
   post("welcome", ["deviceId", "os", "version", "debug"]),
   post("arcades/metrics", ["arcadeName", "lang", "deviceId"]),
+  post("easterEgg/found", ["name"], (fields) =>
+    fields.get("name") === "easter_egg_1" ? undefined : '"name" must be "easter_egg_1"',
+  ),
   {
     method: "GET",
     path: "cocktails",
@@ -137,4 +242,5 @@ export const endpoints: readonly Endpoint[] = [
   },
   post("cocktails/metrics/views", ["deviceId", "data", "os"]),
   post("cocktails/metrics/search", ["deviceId", "data"]),
+  ...eventEndpoints,
 ];

@@ -9,6 +9,16 @@ export interface EndpointShape {
   fields?: readonly string[];
   /** Checks of the query values; returns why the request is refused. */
   check?: (query: URLSearchParams) => string | undefined;
+  /** Checks of the form values, once their names and order passed; returns why it is refused. */
+  checkFields?: (fields: URLSearchParams) => string | undefined;
+}
+
+/** An endpoint's answer with a status of its own (other answers go out as 200). */
+export class StatusAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
 }
 
 export interface IncomingRequest {
@@ -92,7 +102,9 @@ export function checkRequest<E extends EndpointShape>(
     };
   }
 
-  const refused = endpoint.check?.(new URLSearchParams(request.query));
+  const refused =
+    endpoint.check?.(new URLSearchParams(request.query)) ??
+    endpoint.checkFields?.(new URLSearchParams(request.fields));
   if (refused !== undefined) return { ok: false, status: 400, reason: refused };
   return { ok: true, endpoint };
 }

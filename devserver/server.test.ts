@@ -11,13 +11,14 @@ import { errorEvents, type ReceivedEnvelope } from "./envelopes";
 import { type DevServer, type RecordedRequest, startDevServer } from "./server";
 
 const TOKEN = "tok3n-for-tests";
+const EVENT_TOKEN = "ev3nt-tok3n-for-tests";
 const AUTH = { Authorization: TOKEN, "Device-Id": "device-1" };
 const ALL_GAMES = "%5B1%2C2%2C3%2C4%2C6%2C8%2C9%5D";
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, apiToken: TOKEN });
+  server = await startDevServer({ port: 0, apiToken: TOKEN, eventToken: EVENT_TOKEN });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
@@ -197,6 +198,76 @@ describe("multipart posts", () => {
     expect((await postForm("/v1/games/metrics?lang=fr", fields)).status).toBe(200);
     const swapped = [fields[1], fields[0], ...fields.slice(2)];
     expect((await postForm("/v1/games/metrics?lang=fr", swapped)).status).toBe(400);
+  });
+
+  const choice = "/v1/games/Preferes/metrics/choice?lang=fr";
+  const skip = "/v1/games/Tribunal/metrics/contents/skip?lang=fr";
+  it.each<[string, string, [string, string][], RegExp | undefined]>([
+    [
+      "a choice",
+      choice,
+      [
+        ["contentId", "41003"],
+        ["choice", "2"],
+      ],
+      undefined,
+    ],
+    [
+      "a choice, fields swapped",
+      choice,
+      [
+        ["choice", "1"],
+        ["contentId", "41003"],
+      ],
+      /form fields must be "contentId", "choice" in this order/,
+    ],
+    ["a choice without its number", choice, [["contentId", "41003"]], /"contentId", "choice"/],
+    ...["0", "3", "", "first"].map((value): [string, string, [string, string][], RegExp] => [
+      `choice ${JSON.stringify(value)}`,
+      choice,
+      [
+        ["contentId", "41003"],
+        ["choice", value],
+      ],
+      /"choice" must be "1" or "2"/,
+    ]),
+    ...["", "x", "12.0", "[12]", "-4"].map(
+      (value): [string, string, [string, string][], RegExp] => [
+        `contentId ${JSON.stringify(value)}`,
+        choice,
+        [
+          ["contentId", value],
+          ["choice", "1"],
+        ],
+        /"contentId" must be the card id in decimal/,
+      ],
+    ),
+    ["skipped ids", skip, [["contentsId", "[12,40]"]], undefined],
+    ["one skipped id", skip, [["contentsId", "[31402]"]], undefined],
+    [
+      "skipped ids with an extra field",
+      skip,
+      [
+        ["contentsId", "[12]"],
+        ["gameId", "3"],
+      ],
+      /form fields must be "contentsId" in this order/,
+    ],
+    ["skipped ids under another name", skip, [["contentId", "[12]"]], /must be "contentsId"/],
+    ...["[]", "12,40", '["12"]', "[12,", "[1.5]", ""].map(
+      (value): [string, string, [string, string][], RegExp] => [
+        `contentsId ${JSON.stringify(value)}`,
+        skip,
+        [["contentsId", value]],
+        /"contentsId" must be a non-empty JSON array of card ids/,
+      ],
+    ),
+  ])("checks %s, recording the fields as sent", async (_, path, fields, refused) => {
+    const response = await postForm(path, fields);
+    expect(response.status).toBe(refused ? 400 : 200);
+    expect(lastRecord().fields).toEqual(fields);
+    if (refused) expect(lastRecord().rejected).toMatch(refused);
+    else expect(lastRecord().rejected).toBeUndefined();
   });
 });
 
@@ -595,7 +666,14 @@ describe("what other pages may do", () => {
 
 describe("live-event socket", () => {
   it("accepts socket.io connections at /socket.io", async () => {
-    const socket = connectSocket(server.url, { path: "/socket.io", transports: ["polling"] });
+    // The handshake is for a player that has joined, with the event token.
+    expect((await get("/v1/event/room/join?lang=fr&roomId=482913&pseudo=Ana")).status).toBe(200);
+    const socket = connectSocket(server.url, {
+      path: "/socket.io",
+      transports: ["polling"],
+      extraHeaders: { Authorization: EVENT_TOKEN },
+      query: { player: "Ana", roomId: "482913" },
+    });
     try {
       await new Promise<void>((resolve, reject) => {
         socket.on("connect", resolve);

@@ -9,12 +9,15 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { contentSecurityPolicy } from "../src/Constants/content_policy";
+import { trackFile, trackWithheld } from "./content/blind_test";
 import { pictureFile } from "./content/games";
 import { readLang } from "./content/lang";
 import { endpoints } from "./endpoints";
 import { resolveApiToken } from "./env_file";
 import { parseEnvelope, type ReceivedEnvelope } from "./envelopes";
-import { checkRequest } from "./protocol";
+import { registerEventControls } from "./event/controls";
+import { EventHost, resolveEventToken } from "./event/host";
+import { checkRequest, StatusAnswer } from "./protocol";
 import {
   defaultSwitches,
   failStatusFor,
@@ -53,6 +56,8 @@ export interface DevServerOptions {
   /** A built app folder served at "/", unknown paths falling back to its index.html. */
   appDir?: string;
   apiToken?: string;
+  /** The live-event socket's token; default as the app's development settings. */
+  eventToken?: string;
 }
 
 export interface DevServer {
@@ -64,6 +69,8 @@ export interface DevServer {
   switches: Switches;
   /** The live-event socket server, at path /socket.io. */
   io: SocketServer;
+  /** Rooms, players and rounds of the live events. */
+  event: EventHost;
   /** Clears the records and puts the switches back to their defaults. */
   reset(): void;
   close(): Promise<void>;
@@ -95,6 +102,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const token = resolveApiToken(options.apiToken);
+  const event = new EventHost(resolveEventToken(options.eventToken));
   const host = options.host ?? "127.0.0.1";
   const requests: RecordedRequest[] = [];
   const envelopes: ReceivedEnvelope[] = [];
@@ -213,13 +221,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return reply.type("application/json; charset=utf-8").send('{"broken');
         }
         const query = new URLSearchParams(record.query);
-        return checked.endpoint.answer({
+        const answer = checked.endpoint.answer({
           query,
           fields: record.fields,
           lang: readLang(query.get("lang")),
           origin: `${request.protocol}://${request.host}`,
           switches,
+          headers: record.headers,
+          event,
         });
+        if (answer instanceof StatusAnswer) return reply.code(answer.status).send(answer.body);
+        return answer;
       },
     });
   });
@@ -248,7 +260,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const { kind, file } = request.params;
       // Sample files by their own name; the name pattern keeps requests inside the folder.
       const direct =
-        (kind === "pictures" || kind === "icons") && /^[a-z0-9_]+\.(svg|png)$/.test(file)
+        (kind === "pictures" || kind === "icons" || kind === "covers") &&
+        /^[a-z0-9_]+\.(svg|png)$/.test(file)
           ? `${kind}/${file}`
           : undefined;
       const found = !file.endsWith(".svg")
@@ -268,7 +281,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   );
 
-  registerTestControl(app, { requests, envelopes, switches, reset });
+  // Music-quiz tracks by card id; read whole, as they are a few kilobytes each.
+  app.get<{ Params: { file: string } }>("/static/tracks/:file", async (request, reply) => {
+    const cardId = /^[0-9]+\.wav$/.test(request.params.file)
+      ? Number.parseInt(request.params.file, 10)
+      : Number.NaN;
+    const found = Number.isNaN(cardId) ? undefined : trackFile(cardId);
+    if (!found || trackWithheld(switches.missingTracks, cardId)) {
+      return refuse(request, reply, 404, `no track at ${request.params.file}`);
+    }
+    return reply.type("audio/wav").send(await readFile(join(STATIC_DIR, found)));
+  });
+
+  registerTestControl(app, { requests, envelopes, switches, event, reset });
 
   if (options.appDir) {
     // The build writes .br and .gz copies beside its files: sent as they are, by what the
@@ -282,7 +307,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const io = new SocketServer(app.server, { path: "/socket.io", cors: { origin: "*" } });
+  event.attach(io);
   app.addHook("preClose", async () => {
+    event.close();
     await io.close();
   });
 
@@ -295,6 +322,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests.length = 0;
     envelopes.length = 0;
     resetSwitches(switches);
+    event.reset();
   }
 
   return {
@@ -304,6 +332,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     envelopes,
     switches,
     io,
+    event,
     reset,
     close: () => app.close(),
   };
@@ -316,6 +345,7 @@ function registerTestControl(
     requests: RecordedRequest[];
     envelopes: ReceivedEnvelope[];
     switches: Switches;
+    event: EventHost;
     reset: () => void;
   },
 ): void {
@@ -351,6 +381,7 @@ function registerTestControl(
       state.reset();
       return { ok: true };
     });
+    registerEventControls(control, state.event);
   });
 }
 

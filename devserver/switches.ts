@@ -14,10 +14,14 @@ export interface Switches {
   blacklistedReporter: boolean;
   /** Content endpoints answer at most this many cards, fewer than a game asked for. */
   cardLimit?: number;
+  /** Content endpoints answer their cards with the last one's id a text that is no number. */
+  unparsableCard?: boolean;
   /** Every game's rules are a 4 KB nest of quotes ("> > > …"), too deep for a Markdown parser. */
   nestedQuoteRules?: boolean;
   /** Every SVG picture answers the sample file that carries a script. */
   scriptedPictures?: boolean;
+  /** Music-quiz tracks answer 404: every one (true), or those of the listed card ids. */
+  missingTracks?: boolean | number[];
 }
 
 export function defaultSwitches(): Switches {
@@ -53,8 +57,11 @@ const checkers: { [K in keyof Switches]-?: (value: unknown) => boolean } = {
   emptyList: isBoolean,
   blacklistedReporter: isBoolean,
   cardLimit: (value) => Number.isInteger(value) && (value as number) >= 0,
+  unparsableCard: isBoolean,
   nestedQuoteRules: isBoolean,
   scriptedPictures: isBoolean,
+  missingTracks: (value) =>
+    isBoolean(value) || (Array.isArray(value) && value.every((id) => Number.isInteger(id))),
 };
 
 /**

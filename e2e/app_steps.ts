@@ -1,5 +1,7 @@
+import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { ColorArgb } from "../src/Shared/Themes/color_components";
 
 // Steps a user takes again and again, written once with the French texts of the screen.
 
@@ -104,6 +106,29 @@ export async function openGamesList(page: Page): Promise<void> {
   await gamesShown(page);
 }
 
+/** From home: the play button, then the menu's live-event tile, which opens the join page. */
+export async function openLiveEvent(page: Page): Promise<void> {
+  await playButton(page).tap();
+  await expectOnTop(page, "menu", "/home/menu");
+  await topPage(page, "menu")
+    .getByRole("button", { name: "Évènements en direct", exact: true })
+    .tap();
+  await expectOnTop(page, "event", "/home/menu/event");
+}
+
+/** On the join page: types the pseudonym and the room code as given, then taps enter. */
+export async function enterLiveEvent(page: Page, pseudo: string, code: string): Promise<void> {
+  const join = topPage(page, "event");
+  await join.getByRole("textbox", { name: "Pseudo", exact: true }).fill(pseudo);
+  await join.getByRole("textbox", { name: "Code", exact: true }).fill(code);
+  await join.getByRole("button", { name: "Entrer", exact: true }).tap();
+}
+
+/** The banner on screen, if any. */
+export function shownBanner(page: Page): Locator {
+  return page.locator('[data-layer="banners"] [data-banner-kind]');
+}
+
 /** The list's tiles slide in one after the other; the last one ends the entrance. */
 export async function gamesShown(page: Page): Promise<void> {
   await settled(
@@ -130,8 +155,17 @@ export async function listedGames(page: Page): Promise<string[]> {
 export async function dragDown(page: Page, target: Locator, distance: number): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to drag");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
+  await touchDrag(page, box.x + box.width / 2, box.y + 40, distance);
+}
+
+/** The same finger dragged up from near the bottom of `target`: a list scrolls on to its end. */
+export async function dragUp(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to drag");
+  await touchDrag(page, box.x + box.width / 2, box.y + box.height - 40, -distance);
+}
+
+async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
@@ -165,4 +199,138 @@ export async function addPlayers(page: Page, names: string[]): Promise<void> {
     await field.press("Enter");
   }
   await expect.poll(() => box.getByRole("listitem").allInnerTexts()).toEqual(names);
+}
+
+/** What the page asked of the device's facilities that a browser here cannot give, in order. */
+export interface DeviceCalls {
+  /** Each vibration's pattern. */
+  vibrated: (number | number[])[];
+  copied: string[];
+  shared: { title?: string; text?: string; url?: string }[];
+  opened: { url: string; target?: string; features?: string }[];
+}
+
+/**
+ * Stands in for the phone from the page's next load on: vibration, the clipboard, the share sheet
+ * (or none, as in a desktop browser) and opened addresses are recorded here, in the order the page
+ * asked for them, and nothing leaves the page.
+ */
+export async function standInDevice(
+  page: Page,
+  { shareSheet = true }: { shareSheet?: boolean } = {},
+): Promise<DeviceCalls> {
+  const calls: DeviceCalls = { vibrated: [], copied: [], shared: [], opened: [] };
+  await page.exposeFunction("deviceStandInCall", (kind: keyof DeviceCalls, value: string) => {
+    (calls[kind] as unknown[]).push(JSON.parse(value));
+  });
+  await page.addInitScript((withSheet: boolean) => {
+    const record = (kind: string, value: unknown) =>
+      (
+        window as unknown as { deviceStandInCall(kind: string, value: string): void }
+      ).deviceStandInCall(kind, JSON.stringify(value));
+    Navigator.prototype.vibrate = (pattern: VibratePattern | Iterable<number>) => {
+      record("vibrated", typeof pattern === "number" ? pattern : Array.from(pattern));
+      return true;
+    };
+    const clipboard = {
+      writeText: async (text: string) => record("copied", text),
+      readText: async () => "",
+    };
+    Object.defineProperty(Navigator.prototype, "clipboard", {
+      configurable: true,
+      get: () => clipboard,
+    });
+    const prototype = Navigator.prototype as Partial<Pick<Navigator, "share" | "canShare">>;
+    if (withSheet) {
+      prototype.share = async (data?: ShareData) =>
+        record("shared", { title: data?.title, text: data?.text, url: data?.url });
+      prototype.canShare = () => true;
+    } else {
+      delete prototype.share;
+      delete prototype.canShare;
+    }
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      record("opened", { url: String(url), target, features });
+      return null;
+    };
+  }, shareSheet);
+  return calls;
+}
+
+/**
+ * Lets the accessibility checker's script into the page: the app's Content-Security-Policy is
+ * set aside for this page, which is then loaded again.
+ */
+export async function allowChecker(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setBypassCSP", { enabled: true });
+  await page.reload();
+}
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+// The palette's own colours stay as given, even where one lacks contrast on its background; a
+// shade or opacity of ours is still checked.
+const paletteHex = new Set(
+  Object.values(ColorArgb).map((argb) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`),
+);
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/** The accessibility checker's serious and critical findings on the whole page. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    // A control's visible text must be part of its accessible name: that check is opt-in.
+    const result = await axe.run(document, {
+      rules: { "label-content-name-mismatch": { enabled: true } },
+    });
+    return result.violations;
+  });
+  const isPalette = (id: string, summary: string) => {
+    const foreground = /foreground color: (#[0-9a-f]{6})/i.exec(summary)?.[1]?.toLowerCase();
+    return id === "color-contrast" && foreground !== undefined && paletteHex.has(foreground);
+  };
+  return violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !isPalette(violation.id, node.failureSummary ?? ""))
+        .map((node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`),
+    );
+}
+
+/** Waits until nothing on the page has moved for three looks in a row. */
+export async function untilStill(page: Page): Promise<void> {
+  let last = "";
+  let stillFor = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          JSON.stringify(
+            Array.from(document.querySelectorAll("button, h1, h2, p, span, img, input"))
+              .slice(0, 300)
+              .map((element) => {
+                const box = element.getBoundingClientRect();
+                return [Math.round(box.x), Math.round(box.y), Math.round(box.width)];
+              }),
+          ),
+        );
+        stillFor = now === last ? stillFor + 1 : 0;
+        last = now;
+        return stillFor >= 3;
+      },
+      { interval: 200, timeout: 15_000 },
+    )
+    .toBe(true);
 }

@@ -433,3 +433,75 @@ describe("every page of the main road", () => {
     expectQuiet(session);
   });
 });
+
+describe("the boards of the games without players", () => {
+  // Each board with a card on show, then its penalty, then its failure page.
+  const boards = [
+    {
+      tile: /^10 - 45 min Je n'ai jamais/,
+      slug: "jamais",
+      prefix: "Jamais",
+      penalty: /^Les perdants/,
+    },
+    {
+      tile: /^10 - 30 min Tu préfères/,
+      slug: "preferes",
+      prefix: "Preferes",
+      penalty: /^La minorité/,
+    },
+    {
+      tile: /^15 - 40 min Quarante-deux/,
+      slug: "42",
+      prefix: "QuaranteDeux",
+      penalty: /^Distribues/,
+    },
+  ];
+
+  it("are usable sideways and upright, in play and failed", async () => {
+    mkdirSync(shotsDir, { recursive: true });
+    const url = appUrl();
+    await resetBackend(url);
+    session = await openAppForChecks();
+    const { page } = session;
+    await completeOnboarding(page);
+    await playButton(page).waitFor();
+    await openGamesList(page);
+    for (const { tile, slug, prefix, penalty } of boards) {
+      const start = () => topPage(page, `gameStart${prefix}`);
+      const board = () => topPage(page, `board${prefix}`);
+      const next = () => board().getByRole("button", { name: "Suivant", exact: true });
+      const play = async () => {
+        await start().getByRole("button", { name: "Jouer", exact: true }).tap();
+        await expect.poll(() => new URL(page.url()).pathname).toBe(`/games/board/${slug}`);
+        await page.setViewportSize(landscape);
+      };
+      await topPage(page, "games").getByRole("button", { name: tile }).tap();
+      await expectOnTop(page, `gameStart${prefix}`, `/home/menu/games/start/${slug}`);
+      await play();
+      await inView(page, next());
+      await checkBothWays(page, `${slug}-question`, board, ["landscape", "portrait"]);
+
+      await page.setViewportSize(landscape);
+      // Would you rather moves on once the majority's answer is marked.
+      const answer = board().getByTestId("choice-area").getByRole("button").first();
+      if ((await answer.count()) > 0) await answer.tap();
+      await next().tap();
+      await board().getByText(penalty).waitFor();
+      await checkBothWays(page, `${slug}-penalty`, board, ["landscape", "portrait"]);
+
+      await board().getByRole("button", { name: "Menu du jeu" }).tap();
+      await board().getByRole("button", { name: "Quitter la partie" }).tap();
+      await expectOnTop(page, `gameStart${prefix}`, `/home/menu/games/start/${slug}`);
+      await setSwitches(url, { unparsableCard: true });
+      await play();
+      await board().getByRole("alert").getByRole("heading", { name: "Erreur" }).waitFor();
+      await checkBothWays(page, `${slug}-failure`, board, ["landscape", "portrait"]);
+      await board().getByRole("button", { name: "Retour" }).tap();
+      await expectOnTop(page, `gameStart${prefix}`, `/home/menu/games/start/${slug}`);
+      await setSwitches(url, { unparsableCard: null });
+      await page.goBack();
+      await expectOnTop(page, "games", "/home/menu/games");
+    }
+    expectQuiet(session);
+  }, 300_000);
+});

@@ -7,8 +7,15 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 
 declare module "vitest" {
   export interface ProvidedContext {
-    appUrl: string;
+    /** One sample backend per worker: each keeps its own switches and records. */
+    appUrls: string[];
   }
+}
+
+/** How many road files run side by side (`E2E_WORKERS`, 3 unless told). */
+export function e2eWorkers(): number {
+  const count = Number(process.env.E2E_WORKERS ?? 3);
+  return Number.isInteger(count) && count > 0 ? count : 3;
 }
 
 /** Builds the app with the sample backend's settings and serves both from one origin. */
@@ -34,9 +41,14 @@ export default async function setup(project: TestProject) {
       { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
     );
   }
-  const server = await startDevServer({ port: 0, appDir });
-  project.provide("appUrl", server.url);
+  const servers = await Promise.all(
+    Array.from({ length: e2eWorkers() }, () => startDevServer({ port: 0, appDir })),
+  );
+  project.provide(
+    "appUrls",
+    servers.map((server) => server.url),
+  );
   return async () => {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   };
 }

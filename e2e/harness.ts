@@ -49,9 +49,11 @@ export function expectQuiet(session: AppSession | undefined, failedLoads = 0): v
   expect(session?.failedLoads).toHaveLength(failedLoads);
 }
 
-/** The origin of the built app and the sample backend. */
+/** The origin of the built app and of this worker's own sample backend. */
 export function appUrl(): string {
-  return inject("appUrl");
+  const urls = inject("appUrls");
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  return urls[(worker - 1) % urls.length];
 }
 
 export interface OpenOptions {

@@ -56,6 +56,21 @@ export function makeCacheBloc(): CacheBloc {
   return bloc;
 }
 
+let easterEgg: Promise<void> | undefined;
+
+/** Arms the shake easter egg once for the app's life; its code loads beside the first page. */
+export function armEasterEgg(): Promise<void> {
+  easterEgg ??= Promise.all([
+    import("@/Shared/Managers/easter_egg/easter_egg_list_manager"),
+    import("@/Data/Repositories/easter_egg_repository"),
+  ])
+    .then(([{ EasterEggListManager }, { EasterEggRepository }]) =>
+      new EasterEggListManager(new EasterEggRepository()).easterEgg1(),
+    )
+    .catch(reportError);
+  return easterEgg;
+}
+
 /** Registers the record adapters and hands every service and app-wide holder its collaborators. */
 export function composeApp(): void {
   registerAdapters();
@@ -71,6 +86,7 @@ export function composeApp(): void {
   Bloc.onError = (error) => {
     void reportError(error);
   };
+  void armEasterEgg();
 }
 
 /**

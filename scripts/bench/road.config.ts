@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["scripts/bench/*.road.ts"],
-    provide: { appUrl: process.env.BENCH_APP_URL ?? "" },
+    provide: { appUrls: [process.env.BENCH_APP_URL ?? ""] },
     testTimeout: 240_000,
   },
 });

@@ -50,6 +50,8 @@ export const appBlocs = {
     () => [new CardsLoading()],
   ),
   feedback: slot(() => FeedbackBloc.instance),
+  // The live-event holder and its records load with the live-event pages, not with home.
+  event: () => import("@/Bloc/event/event_bloc").then((module) => module.EventBloc.instance),
 };
 
 export type AppBlocName = keyof typeof appBlocs;

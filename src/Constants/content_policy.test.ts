@@ -30,6 +30,12 @@ describe("the content policy", () => {
       "data:",
       "blob:",
     ]);
+    expect(sources(policy, "media-src")).toEqual([
+      "'self'",
+      "http://api.quorvale.test:8080",
+      "data:",
+      "blob:",
+    ]);
     expect(sources(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy).not.toMatch(/'unsafe-eval'/);
   });

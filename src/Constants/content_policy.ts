@@ -50,7 +50,8 @@ export function contentSecurityPolicy(
     ["style-src", ["'self'", "'unsafe-inline'"]],
     ["img-src", unique(["'self'", "https:", api, "data:", "blob:"])],
     ["font-src", ["'self'", "data:"]],
-    ["media-src", ["'self'", "data:", "blob:"]],
+    // The music quiz streams its tracks from the API's server.
+    ["media-src", unique(["'self'", api, "data:", "blob:"])],
     [
       "connect-src",
       // blob: and data: are the app's own files read back (the report picture embeds them).

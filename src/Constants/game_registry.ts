@@ -203,6 +203,9 @@ const games = {
       start: async () =>
         (await import("@/Presentation/games_start/pages/blind_test_game_start_page"))
           .BlindTestGameStartPage,
+      board: async () =>
+        (await import("@/Presentation/games_board/blind_test/blind_test_game_board_page"))
+          .BlindTestGameBoardPage,
       scoreboard: scoreboardPage,
     },
   }),
@@ -224,6 +227,9 @@ const games = {
       start: async () =>
         (await import("@/Presentation/games_start/pages/jamais_game_start_page"))
           .JamaisGameStartPage,
+      board: async () =>
+        (await import("@/Presentation/games_board/jamais/game_jamais_board_page"))
+          .GameJamaisBoardPage,
       scoreboard: scoreboardPage,
     },
   }),
@@ -245,6 +251,9 @@ const games = {
       start: async () =>
         (await import("@/Presentation/games_start/pages/preferes_game_start_page"))
           .PreferesGameStartPage,
+      board: async () =>
+        (await import("@/Presentation/games_board/preferes/preferes_game_board_page"))
+          .PreferesGameBoardPage,
       scoreboard: scoreboardPage,
     },
   }),
@@ -273,6 +282,9 @@ const games = {
       start: async () =>
         (await import("@/Presentation/games_start/pages/quarante_deux_game_start_page"))
           .GameQuaranteDeuxStartPage,
+      board: async () =>
+        (await import("@/Presentation/games_board/quarante_deux/quarante_deux_game_board_page"))
+          .GameQuaranteDeuxBoardPage,
       scoreboard: scoreboardPage,
     },
   }),
@@ -294,6 +306,9 @@ const games = {
       start: async () =>
         (await import("@/Presentation/games_start/pages/tribunal_game_start_page"))
           .TribunalGameStartPage,
+      board: async () =>
+        (await import("@/Presentation/games_board/tribunal/game_tribunal_board_page"))
+          .GameTribunalBoardPage,
       scoreboard: scoreboardPage,
     },
   }),
@@ -319,6 +334,9 @@ const games = {
       start: async () =>
         (await import("@/Presentation/games_start/pages/triplette_game_start_page"))
           .TripletteGameStartPage,
+      board: async () =>
+        (await import("@/Presentation/games_board/triplette/triplette_game_board_page"))
+          .TripletteGameBoardPage,
       scoreboard: scoreboardPage,
     },
   }),

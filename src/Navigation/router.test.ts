@@ -215,6 +215,44 @@ describe("a page's own back", () => {
     r.handleBack();
     expect(names(r)).toEqual(["home", "menu"]);
   });
+
+  it("leaves the page on its own pop even while a sheet beside it takes the system back", () => {
+    const { r, history } = router();
+    r.go("/home/menu/games");
+    const closed: string[] = [];
+    const release = takeBack(() => closed.push("sheet"));
+    // The system back closes the sheet and keeps the page.
+    history.back();
+    r.handleBack();
+    expect(closed).toEqual(["sheet"]);
+    expect(names(r)).toEqual(["home", "menu", "games"]);
+    // The page's own back arrow leaves it.
+    r.pop();
+    r.handleBack();
+    expect(closed).toEqual(["sheet"]);
+    expect(names(r)).toEqual(["home", "menu"]);
+    release();
+  });
+
+  it("gives a page that holds the back its browser entry again; one that leaves gets none", () => {
+    const { r, history } = router();
+    r.go("/home/menu/games");
+    r.pushNamed("arcades");
+    const held = r.top?.key ?? "";
+    r.setBackHandler(held, () => {});
+    // The browser has already gone back one entry when it tells the page.
+    history.back();
+    r.handleBack();
+    expect(names(r)).toEqual(["home", "menu", "games", "arcades"]);
+    expect(history.entries[history.index]).toBe(r.top?.location);
+
+    r.setBackHandler(held, () => r.go("/home/menu"));
+    history.back();
+    const depth = history.index;
+    r.handleBack();
+    expect(names(r)).toEqual(["home", "menu"]);
+    expect(history.index).toBe(depth);
+  });
 });
 
 /** A tab's session history: entries, the position, and popstate after each traversal. */
@@ -380,6 +418,21 @@ describe("the browser's back and forward", () => {
     expect(shown()).toEqual(["home", "menu"]);
     browser.press(+1);
     expect(shown()).toEqual(["home", "menu", "cocktails"]);
+  });
+
+  it("a replaced page takes its predecessor's entry: one back leaves the whole chain", () => {
+    const { browser, r, shown } = inBrowser("/home/menu/event");
+    r.pushNamed("eventLobby");
+    r.pushNamed("eventLoading");
+    const depth = browser.entries.length;
+    for (const name of ["eventBoard", "eventProgression", "eventBoard", "eventFinalscore"]) {
+      r.replaceNamed(name);
+      expect(shown()).toEqual(["home", "menu", "event", "eventLobby", name]);
+    }
+    expect(browser.entries).toHaveLength(depth);
+    r.pop();
+    browser.settle();
+    expect(shown()).toEqual(["home", "menu", "event", "eventLobby"]);
   });
 
   it("back on the home page stays on it", () => {

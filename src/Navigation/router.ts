@@ -61,6 +61,8 @@ export class Router {
   private forward: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<string, () => void>();
+  /** A `pop` is on its way through the browser's history. */
+  private leaving = false;
 
   constructor(options: RouterOptions) {
     this.routes = options.routes;
@@ -202,6 +204,36 @@ export class Router {
     this.push(this.locationOf(name, params), extra);
   }
 
+  /**
+   * Puts a page in place of the top one, in the same browser entry: pages that follow each other
+   * for as long as a round lasts do not pile up.
+   */
+  replace(location: string, extra?: unknown): void {
+    const replaced = this.top;
+    if (!replaced) {
+      this.go(location, extra);
+      return;
+    }
+    let entry: StackEntry;
+    try {
+      entry = this.entryFor(location, extra);
+    } catch (error) {
+      if (!(error instanceof BadLocation)) throw error;
+      this.go(homePath);
+      return;
+    }
+    entry.inHistory = replaced.inHistory;
+    this._stack = [...this._stack.slice(0, -1), entry];
+    this.forward = [];
+    this.backHandlers.delete(replaced.key);
+    this.history?.replace(entry.location, this._stack.length - 1);
+    this.changed(replaced.location, entry.location);
+  }
+
+  replaceNamed(name: string, params: Record<string, ParamValue> = {}, extra?: unknown): void {
+    this.replace(this.locationOf(name, params), extra);
+  }
+
   get canPop(): boolean {
     return this._stack.length > 1 && this.top?.route.canPop !== false;
   }
@@ -210,7 +242,9 @@ export class Router {
   pop(): void {
     if (!this.canPop) return;
     if (this.top?.inHistory && this.history) {
-      // The browser's own back keeps its history in step; popstate then pops.
+      // The browser's own back keeps its history in step; popstate then pops. A page's own back
+      // leaves the page even where a sheet beside it would take the system back.
+      this.leaving = true;
       this.history.back();
       return;
     }
@@ -229,14 +263,21 @@ export class Router {
    */
   handleBack(): void {
     const shown = this.top;
-    if (shown && backToTopSheet()) {
+    const leaving = this.leaving;
+    this.leaving = false;
+    if (shown && !leaving && backToTopSheet()) {
       shown.inHistory = this.history !== undefined;
       this.history?.push(shown.location, this._stack.length - 1);
       return;
     }
-    const handler = this.top && this.backHandlers.get(this.top.key);
+    const handler = shown && this.backHandlers.get(shown.key);
     if (handler) {
       handler();
+      // A page that held the back is still on top: the browser's entry it lost comes back.
+      if (shown && this.top === shown) {
+        shown.inHistory = this.history !== undefined;
+        this.history?.push(shown.location, this._stack.length - 1);
+      }
       return;
     }
     if (this.canPop) this.popTop();

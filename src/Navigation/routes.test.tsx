@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineGame, GameRegistry } from "@/Constants/game_registry";
+import { CardsData } from "@/cards/cards_data";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
@@ -122,6 +123,27 @@ describe("a game added to the registry", () => {
     const router = Routes.getRoutes();
     router.go("/games/board/devinette", new RiddleBoard(3));
     expect(names(router)).toEqual(["home"]);
+  });
+});
+
+describe("the card-game pages", () => {
+  it("load the list under the menu and a game's rules over it", async () => {
+    const router = Routes.getRoutes();
+    router.go("/home/menu/cards");
+    expect(names(router)).toEqual(["home", "menu", "cards"]);
+    render(
+      <I18nProvider locale="fr">
+        <NavigatorView
+          router={router}
+          page={(entry) => (entry.key === router.top?.key ? Routes.page(entry) : null)}
+        />
+      </I18nProvider>,
+    );
+    expect(await screen.findByRole("heading", { name: I18n.current.cardsGames })).toBeTruthy();
+    const [flush] = CardsData.getCardsGames("fr").filter((game) => game.featured);
+    act(() => router.pushNamed("cardsRules", {}, flush));
+    expect(router.top?.location).toBe("/home/menu/cards/cards/rules");
+    expect(await screen.findByRole("heading", { level: 1, name: flush.title })).toBeTruthy();
   });
 });
 

@@ -102,6 +102,56 @@ const ArcadeStart = lazyPage(async () => {
   return ({ arcade }: { arcade: Arcade }) => <>{ArcadesUtils.getArcadeStartPage(arcade)}</>;
 });
 
+const CardsList = lazyPage(
+  async () => (await import("@/Presentation/cards/cards_list_page")).CardsListPage,
+);
+
+const CardsRules = lazyPage(
+  async () => (await import("@/Presentation/cards/cards_rules_page")).CardsRulesPage,
+);
+
+const LoginEvent = lazyPage(
+  async () => (await import("@/Presentation/event/login_event_page")).LoginEventPage,
+);
+
+const LobbyEvent = lazyPage(
+  async () => (await import("@/Presentation/event/lobby_event_page")).LobbyEventPage,
+);
+
+const LoadingEvent = lazyPage(
+  async () => (await import("@/Presentation/event/loading_event_page")).LoadingEventPage,
+);
+
+const EventBoard = lazyPage(
+  async () => (await import("@/Presentation/event/event_game_board_page")).EventGameBoardPage,
+);
+
+const EventProgression = lazyPage(
+  async () =>
+    (await import("@/Presentation/event/event_score_progression_page")).EventScoreProgressionPage,
+);
+
+const EventFinalscore = lazyPage(
+  async () => (await import("@/Presentation/event/event_final_score_page")).EventFinalScorePage,
+);
+
+const Settings = lazyPage(
+  async () => (await import("@/Presentation/settings/settings_page")).SettingsPage,
+);
+
+const CocktailsList = lazyPage(
+  async () => (await import("@/Presentation/cocktails/cocktails_list_page")).CocktailsListPage,
+);
+
+const CocktailsSearch = lazyPage(
+  async () => (await import("@/Presentation/cocktails/cocktails_search_page")).CocktailsSearchPage,
+);
+
+const CocktailsDetails = lazyPage(
+  async () =>
+    (await import("@/Presentation/cocktails/cocktails_details_page")).CocktailsDetailsPage,
+);
+
 /** The pages that are not a game's; a route without one here shows the error page. */
 const appPages: readonly [string, Page][] = [
   // The first page a user sees comes with the app; every other page loads on demand.
@@ -110,6 +160,18 @@ const appPages: readonly [string, Page][] = [
   bind(appRoutes.games, () => <GamesList />),
   bind(appRoutes.arcades, () => <Arcades />),
   bind(appRoutes.arcadeStart, (arcade) => <ArcadeStart arcade={arcade} />),
+  bind(appRoutes.cards, () => <CardsList />),
+  bind(appRoutes.cardsRules, (game) => <CardsRules game={game} />),
+  bind(appRoutes.event, () => <LoginEvent />),
+  bind(appRoutes.eventLobby, () => <LobbyEvent />),
+  bind(appRoutes.eventLoading, () => <LoadingEvent />),
+  bind(appRoutes.eventBoard, () => <EventBoard />),
+  bind(appRoutes.eventProgression, () => <EventProgression />),
+  bind(appRoutes.eventFinalscore, () => <EventFinalscore />),
+  bind(appRoutes.settings, () => <Settings />),
+  bind(appRoutes.cocktails, () => <CocktailsList />),
+  bind(appRoutes.cocktailsSearch, () => <CocktailsSearch />),
+  bind(appRoutes.cocktailsDetails, (_extra, { id }) => <CocktailsDetails id={id} />),
 ];
 
 /** A game's start page, board (once it is built) and scoreboard, from its registry entry. */

@@ -8,7 +8,25 @@ import {
   screenChangesSettled,
   setOrientationFacility,
   setSystemBarsFacility,
+  systemBars,
 } from "@/Platform/orientation";
+
+const device = vi.hoisted(() => ({
+  lock: async (_options: { orientation: string }) => {},
+  statusBar: async () => {},
+  navigationBar: async (_options: { bar: string }) => {},
+}));
+vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: { lock: device.lock } }));
+vi.mock("@capacitor/status-bar", () => ({
+  StatusBar: { hide: () => device.statusBar(), show: () => device.statusBar() },
+}));
+vi.mock("@capacitor/core", () => ({
+  SystemBarType: { NavigationBar: "NavigationBar" },
+  SystemBars: {
+    hide: (options: { bar: string }) => device.navigationBar(options),
+    show: (options: { bar: string }) => device.navigationBar(options),
+  },
+}));
 
 afterEach(async () => {
   await screenChangesSettled();
@@ -74,4 +92,30 @@ describe("landscape while a board holds it", () => {
     expect(turns.locks).toEqual(["landscape", "portrait", "landscape"]);
     back();
   });
+});
+
+describe("the packaged app's screen", () => {
+  const scope = globalThis as { Capacitor?: unknown };
+  const refused = () => Promise.reject(new Error("refused"));
+
+  afterEach(() => {
+    delete scope.Capacitor;
+  });
+
+  it("fails nothing when the plugin refuses to turn", async () => {
+    scope.Capacitor = { isNativePlatform: () => true };
+    vi.spyOn(device, "lock").mockImplementation(refused);
+    await expect(orientation().lock("landscape")).resolves.toBeUndefined();
+  });
+
+  it.each(["hide", "show"] as const)(
+    "changes the other bar when one refuses to %s, and fails nothing",
+    async (change) => {
+      scope.Capacitor = { isNativePlatform: () => true };
+      vi.spyOn(device, "statusBar").mockImplementation(refused);
+      const navigation = vi.spyOn(device, "navigationBar");
+      await expect(systemBars()[change]()).resolves.toBeUndefined();
+      expect(navigation).toHaveBeenCalledWith({ bar: "NavigationBar" });
+    },
+  );
 });

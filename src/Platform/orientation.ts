@@ -1,4 +1,4 @@
-import { facility } from "./runtime";
+import { facility, isNativePlatform } from "./runtime";
 
 export type AllowedOrientation = "portrait" | "landscape";
 
@@ -28,7 +28,21 @@ const browserOrientation: OrientationFacility = {
   },
 };
 
-const slot = facility<OrientationFacility>(() => browserOrientation);
+// The packaged app turns through the plugin; a refusal there changes nothing either.
+const capacitorOrientation: OrientationFacility = {
+  async lock(orientation) {
+    try {
+      const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+      await ScreenOrientation.lock({ orientation });
+    } catch {
+      // The page stays usable in either orientation.
+    }
+  },
+};
+
+const slot = facility<OrientationFacility>(() =>
+  isNativePlatform() ? capacitorOrientation : browserOrientation,
+);
 
 export const orientation = slot.get;
 export const setOrientationFacility = slot.set;
@@ -71,7 +85,27 @@ const browserSystemBars: SystemBarsFacility = {
   },
 };
 
-const barsSlot = facility<SystemBarsFacility>(() => browserSystemBars);
+type BarChange = "hide" | "show";
+
+// The status bar plugin moves the top bar only; the navigation bar goes through Capacitor's own
+// system bars, so a board gets the whole screen. One bar refused leaves the other changed.
+async function changeNativeBars(change: BarChange): Promise<void> {
+  await Promise.allSettled([
+    import("@capacitor/status-bar").then(({ StatusBar }) => StatusBar[change]()),
+    import("@capacitor/core").then(({ SystemBars, SystemBarType }) =>
+      SystemBars[change]({ bar: SystemBarType.NavigationBar }),
+    ),
+  ]);
+}
+
+const capacitorSystemBars: SystemBarsFacility = {
+  hide: () => changeNativeBars("hide"),
+  show: () => changeNativeBars("show"),
+};
+
+const barsSlot = facility<SystemBarsFacility>(() =>
+  isNativePlatform() ? capacitorSystemBars : browserSystemBars,
+);
 
 export const systemBars = barsSlot.get;
 export const setSystemBarsFacility = barsSlot.set;

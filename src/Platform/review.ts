@@ -1,4 +1,4 @@
-import { facility } from "./runtime";
+import { facility, isNativePlatform } from "./runtime";
 
 /** The store's in-app review prompt. */
 export interface ReviewFacility {
@@ -7,7 +7,7 @@ export interface ReviewFacility {
   request(): Promise<void>;
 }
 
-// Browsers have no store prompt; the packaged app gets one when the store plugin is added.
+// Browsers have no store prompt.
 const noReview: ReviewFacility = {
   async init() {},
   async isSupported() {
@@ -16,7 +16,19 @@ const noReview: ReviewFacility = {
   async request() {},
 };
 
-const slot = facility<ReviewFacility>(() => noReview);
+// The store decides by itself whether the prompt shows, so a request may end with nothing shown.
+const storeReview: ReviewFacility = {
+  async init() {},
+  async isSupported() {
+    return true;
+  },
+  async request() {
+    const { InAppReview } = await import("@capacitor-community/in-app-review");
+    await InAppReview.requestReview();
+  },
+};
+
+const slot = facility<ReviewFacility>(() => (isNativePlatform() ? storeReview : noReview));
 
 export const review = slot.get;
 export const setReviewFacility = slot.set;

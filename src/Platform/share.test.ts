@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClipboard, setClipboardFacility } from "./clipboard";
 import { setShareFacility, share } from "./share";
+
+const sheet = vi.hoisted(() => ({ share: async (_options: object) => ({}) }));
+vi.mock("@capacitor/share", () => ({ Share: sheet }));
 
 const request = { text: "Viens jouer https://quorvale.example", subject: "Quorvale" };
 
@@ -62,5 +66,48 @@ describe("browser share", () => {
     });
     expect(await share().share(request)).toBe("copied");
     expect(writeText).toHaveBeenCalledWith(request.text);
+  });
+});
+
+describe("the packaged app's share sheet", () => {
+  const scope = globalThis as { Capacitor?: unknown };
+  let copied: FakeClipboard;
+
+  beforeEach(() => {
+    scope.Capacitor = { isNativePlatform: () => true };
+    copied = new FakeClipboard();
+    setClipboardFacility(copied);
+  });
+  afterEach(() => {
+    delete scope.Capacitor;
+    setClipboardFacility(undefined);
+  });
+
+  it("shows Android's sheet with the subject as its title", async () => {
+    const shown = vi.spyOn(sheet, "share");
+    expect(await share().share(request)).toBe("shared");
+    expect(shown).toHaveBeenCalledWith({
+      title: "Quorvale",
+      text: request.text,
+      dialogTitle: "Quorvale",
+    });
+    expect(copied.written).toEqual([]);
+  });
+
+  it.each<[string, string, boolean, string, string[]]>([
+    ["closed by the user", "Share canceled", true, "dismissed", []],
+    [
+      "busy with another share",
+      "Can't share while sharing is in progress",
+      true,
+      "copied",
+      [request.text],
+    ],
+    ["failing, without a clipboard", "Something broke", false, "unavailable", []],
+  ])("a sheet %s", async (_case, message, clipboardWorks, outcome, written) => {
+    vi.spyOn(sheet, "share").mockRejectedValue(new Error(message));
+    copied.available = clipboardWorks;
+    expect(await share().share(request)).toBe(outcome);
+    expect(copied.written).toEqual(written);
   });
 });

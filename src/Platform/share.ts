@@ -1,4 +1,5 @@
-import { facility } from "./runtime";
+import { clipboard } from "./clipboard";
+import { facility, isNativePlatform } from "./runtime";
 
 export interface ShareRequest {
   text: string;
@@ -21,7 +22,6 @@ export interface ShareFacility {
 
 type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
 
-// No native share plugin is installed; Android's WebView offers Web Share itself.
 const browserShare: ShareFacility = {
   async share({ text, subject }) {
     const nav: ShareNavigator | undefined =
@@ -47,7 +47,24 @@ const browserShare: ShareFacility = {
   },
 };
 
-const slot = facility<ShareFacility>(() => browserShare);
+// The plugin rejects with this text when the user closes Android's sheet.
+const closedByUser = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
+
+const capacitorShare: ShareFacility = {
+  async share({ text, subject }) {
+    try {
+      const { Share } = await import("@capacitor/share");
+      await Share.share({ title: subject, text, dialogTitle: subject });
+      return "shared";
+    } catch (error) {
+      if (closedByUser(error)) return "dismissed";
+    }
+    // No sheet could open: the clipboard stands in, as in a browser.
+    return (await clipboard().write(text)) ? "copied" : "unavailable";
+  },
+};
+
+const slot = facility<ShareFacility>(() => (isNativePlatform() ? capacitorShare : browserShare));
 
 export const share = slot.get;
 export const setShareFacility = slot.set;

@@ -1,4 +1,4 @@
-import { facility } from "./runtime";
+import { facility, isNativePlatform } from "./runtime";
 
 /** "default" lets the platform choose; "external" asks for an app outside this one. */
 export type UrlOpenMode = "default" | "external";
@@ -34,8 +34,39 @@ const browserUrl: UrlFacility = {
   },
 };
 
-// The packaged app uses the same opener until @capacitor/browser is installed.
-const slot = facility<UrlFacility>(() => browserUrl);
+const isWebLink = (url: string) => /^https?:$/.test(new URL(url).protocol);
+
+// Our own store address (never server text): the package hands it to the store app.
+const isStoreLink = (url: string) => /^market:\/\/details\?id=[\w.]+$/.test(url);
+
+const opensInPackage = (url: string) => isOpenableUrl(url) || isStoreLink(url);
+
+/**
+ * The packaged app shows web links in the in-app browser; mail, store links and links asked
+ * "external" go to the system, which starts the app that takes them (the WebView hands every
+ * address outside the app to Android).
+ */
+const capacitorUrl: UrlFacility = {
+  async canOpen(url) {
+    return opensInPackage(url);
+  },
+  async open(url, mode = "default") {
+    if (!opensInPackage(url)) return false;
+    if (mode === "default" && isWebLink(url)) {
+      try {
+        const { Browser } = await import("@capacitor/browser");
+        await Browser.open({ url });
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    window.open(url, "_blank", "noopener");
+    return true;
+  },
+};
+
+const slot = facility<UrlFacility>(() => (isNativePlatform() ? capacitorUrl : browserUrl));
 
 export const urlOpener = slot.get;
 export const setUrlFacility = slot.set;

@@ -113,6 +113,28 @@ describe("API against the sample backend", () => {
     expect(failure).toMatchObject({ kind: "status", status: 403 });
     expect(typeof failure.body).toBe("object");
   });
+
+  it("hands a caller the statuses it reads itself, unreported, and fails the others", async () => {
+    const report = vi.spyOn(ErrorsManager.instance, "handleException").mockResolvedValue();
+    const readsNotFound = { acceptsStatus: (status: number) => status === 404 };
+    server.switches.failStatus = { status: 404 };
+    const answered = await new API().get("games", { localGames: allGames }, readsNotFound);
+    expect(answered.status).toBe(404);
+    expect(report).not.toHaveBeenCalled();
+
+    server.switches.failStatus = { status: 500 };
+    await expect(
+      new API().get("games", { localGames: allGames }, readsNotFound),
+    ).rejects.toMatchObject({ kind: "status", status: 500 });
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a DELETE to the path it is given, with its query after lang", async () => {
+    await new API().delete("event/room/user", { roomId: "12345", pseudo: "Ana Lu" });
+    const [request] = server.requests;
+    expect([request.method, request.path]).toEqual(["DELETE", "/v1/event/room/user"]);
+    expect(request.rawQuery).toMatch(/^lang=[a-z]+&roomId=12345&pseudo=Ana\+Lu$/);
+  });
 });
 
 type Send = (request: TransportRequest) => Promise<Response>;

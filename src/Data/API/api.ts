@@ -7,6 +7,8 @@ import {
   HttpClient,
   HttpFailure,
   type HttpMethod,
+  type StatusRule,
+  successStatus,
   type Transport,
 } from "./http_client";
 import { type RequestContext, requestContext } from "./request_context";
@@ -18,6 +20,14 @@ export interface ApiResponse<T = unknown> {
   status: number;
   headers: Record<string, string>;
   data: T;
+}
+
+export interface RequestOptions {
+  /**
+   * The answered statuses the caller reads itself: they come back as a response, neither thrown
+   * nor reported. Every other status fails as usual.
+   */
+  acceptsStatus?: StatusRule;
 }
 
 export interface ApiOptions {
@@ -55,8 +65,12 @@ export class API {
     return `${settings().apiOrigin}/v1/${path}?${params.toString()}`;
   }
 
-  get<T = unknown>(path: string, query: Query = {}): Promise<ApiResponse<T>> {
-    return this.send<T>("GET", path, query);
+  get<T = unknown>(
+    path: string,
+    query: Query = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return this.send<T>("GET", path, query, undefined, options);
   }
 
   /** The body goes as a multipart form of text fields, in the map's order. */
@@ -68,8 +82,8 @@ export class API {
     return this.send<T>("POST", path, query, body);
   }
 
-  delete<T = unknown>(query: Query): Promise<ApiResponse<T>> {
-    return this.send<T>("DELETE", "event/room/user", query);
+  delete<T = unknown>(path: string, query: Query = {}): Promise<ApiResponse<T>> {
+    return this.send<T>("DELETE", path, query);
   }
 
   private async send<T>(
@@ -77,6 +91,7 @@ export class API {
     path: string,
     query: Query,
     body?: Record<string, string>,
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     const url = await this.getUrl(query, path);
     try {
@@ -93,13 +108,21 @@ export class API {
         headers: { Authorization: settings().apiToken, "Device-Id": deviceId },
         body: form,
         retryCount: 0,
+        acceptsStatus: options.acceptsStatus,
       });
+      const contentType = answer.headers["content-type"] ?? "";
       let decoded: unknown;
       try {
         // We decode ourselves so that a malformed body becomes an error, not a silent string.
-        decoded = decodeBody(answer.text, answer.headers["content-type"] ?? "");
+        decoded = decodeBody(answer.text, contentType);
       } catch (error) {
-        throw new ApiError("malformed", method, path, answer.status, undefined, { cause: error });
+        // An accepted refusal is read by its status; its body may be anything.
+        if (!successStatus(answer.status)) decoded = answer.text;
+        else {
+          throw new ApiError("malformed", method, path, answer.status, undefined, {
+            cause: error,
+          });
+        }
       }
       return { status: answer.status, headers: answer.headers, data: decoded as T };
     } catch (caught) {

@@ -37,9 +37,16 @@ export interface HttpRequest extends Omit<TransportRequest, "signal"> {
   path: string;
   /** 0 for the first sending, then the repeat's rank in its chain. */
   retryCount: number;
+  /** Which answered statuses the caller reads itself; by default those from 200 to 299. */
+  acceptsStatus?: StatusRule;
 }
 
-/** An answer with a status from 200 to 299; the body is left for the caller to decode. */
+/** Whether an answered status is handed to the caller instead of failing the request. */
+export type StatusRule = (status: number) => boolean;
+
+export const successStatus: StatusRule = (status) => status >= 200 && status <= 299;
+
+/** An answer with an accepted status; the body is left for the caller to decode. */
 export interface HttpResponse {
   status: number;
   /** Names in lower case. */
@@ -135,7 +142,7 @@ export class HttpClient {
       // The receive time-out covers the body too.
       const text = await Promise.race([response.text(), deadline]);
       const answer = { status: response.status, headers: headersOf(response), text };
-      if (answer.status < 200 || answer.status > 299) {
+      if (!(request.acceptsStatus ?? successStatus)(answer.status)) {
         const decoded = errorBody(text, answer.headers["content-type"] ?? "");
         throw new HttpFailure(
           request,

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FeedbackBloc } from "@/Bloc/feedback/feedback_bloc";
 import { ArcadeApi } from "@/Data/DataProvider/arcades/arcade_api";
@@ -136,9 +136,18 @@ describe("an arcade's start page", () => {
     );
   };
 
-  it.each(["pileFace", "selector", "roulette"])("is not built yet for %s", (key) => {
-    renderStart(key);
-    expect(screen.getByRole("heading", { name: I18n.current.error })).not.toBeNull();
+  it.each([
+    ["pileFace", "pile-face-page", () => I18n.current.arcadePileFaceTitle],
+    ["selector", "selector-page", () => I18n.current.arcadeSelectorTitle],
+    ["roulette", undefined, () => I18n.current.arcadeRouletteTitle],
+  ])("opens the board of %s, loaded on demand", async (key, testId, title) => {
+    const { router } = renderHub();
+    act(() => {
+      router.pushNamed("arcadeStart", {}, new Arcade(key, "t", "d", "assets/x.png"));
+    });
+    expect(await screen.findByRole("heading", { name: title() })).not.toBeNull();
+    if (testId !== undefined) expect(screen.getByTestId(testId)).not.toBeNull();
+    expect(screen.queryByRole("heading", { name: I18n.current.error })).toBeNull();
   });
 
   it.each(["coinFlip", "PileFace", "pileFace "])("is the loader for the unknown key %j", (key) => {

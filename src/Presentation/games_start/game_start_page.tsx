@@ -49,6 +49,8 @@ export interface GameStartPageProps {
   hint: HintController;
   /** Play requires at least one chosen theme. */
   checkThemes: boolean;
+  /** Runs inside the Play tap, right before the board opens. */
+  onStart?: () => void;
 }
 
 const landscapeQuery = "(orientation: landscape)";
@@ -124,6 +126,7 @@ export function GameStartPage({
   onDisplayGameModes,
   hint,
   checkThemes,
+  onStart,
 }: GameStartPageProps) {
   const i18n = useI18n();
   const router = useRouter();
@@ -219,6 +222,7 @@ export function GameStartPage({
                 validate={validate}
                 onDisplayGameModes={onDisplayGameModes}
                 checkThemes={checkThemes}
+                onStart={onStart}
               />
             </div>
             <div style={{ flex: "4 1 0", minWidth: 0, height: landscape ? "100%" : "62%" }}>

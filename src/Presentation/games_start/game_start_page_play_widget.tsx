@@ -22,6 +22,8 @@ export interface GameStartPagePlayWidgetProps {
   /** Asks the game to open its game-mode section. */
   onDisplayGameModes: (open: boolean) => void;
   checkThemes: boolean;
+  /** Runs inside the tap, right before the board opens: a game with sound unlocks it here. */
+  onStart?: () => void;
 }
 
 /** Whether the page holding this part is the one on top of the stack. */
@@ -39,6 +41,7 @@ export function GameStartPagePlayWidget({
   validate,
   onDisplayGameModes,
   checkThemes,
+  onStart,
 }: GameStartPagePlayWidgetProps) {
   const i18n = useI18n();
   const router = useRouter();
@@ -74,6 +77,7 @@ export function GameStartPagePlayWidget({
       board.malusMax = repairedMalusRange.max;
     }
     try {
+      onStart?.();
       GamesController.startGame(router, board);
     } catch (error) {
       // Nothing opened: the button must not stay stuck on its loading label.

@@ -189,6 +189,8 @@ export interface PressedButtonProps {
   disableHaptics?: boolean;
   /** Accessible name, needed when the face has no text. */
   label?: string;
+  /** Announced as a toggle, on or off (a filter button); not a toggle when absent. */
+  toggled?: boolean;
   /** Layout of the whole button (size, margins). */
   style?: CSSProperties;
   className?: string;
@@ -225,6 +227,7 @@ export function PressedButton({
   decoration,
   disableHaptics = false,
   label,
+  toggled,
   style,
   className,
 }: PressedButtonProps) {
@@ -256,6 +259,7 @@ export function PressedButton({
     <button
       type="button"
       aria-label={label}
+      aria-pressed={toggled}
       data-depth={current}
       className={className}
       style={{ ...pressableStyle, borderRadius: edge.borderRadius, ...style }}

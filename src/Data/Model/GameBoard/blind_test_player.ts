@@ -1,12 +1,33 @@
 import { GamePlayer } from "@/Data/Model/Player/game_player_model";
 import type { Player } from "@/Data/Model/Player/player_model";
+import type { PlayerPicture } from "@/Data/Model/Player/player_picture_model";
 
-/** A player of the music quiz; the turn draw reads and sets `hasPlayed`. */
+/**
+ * A player of the music quiz. The game never changes a player it has published: the turn draw
+ * and a penalty each make a new record (`withPlayed`, `withMalusPoints`).
+ */
 export class BlindTestPlayer extends GamePlayer {
-  hasPlayed = false;
+  constructor(
+    name: string,
+    picture: PlayerPicture,
+    malusPoints = 0,
+    rank = 0,
+    /** Has had a turn in the current cycle of the draw. */
+    readonly hasPlayed = false,
+  ) {
+    super(name, picture, malusPoints, rank);
+  }
 
   /** A fresh player for a new game: no penalty, no rank, not played yet. */
   static fromPlayer(player: Player): BlindTestPlayer {
     return new BlindTestPlayer(player.name, player.picture);
+  }
+
+  withPlayed(hasPlayed: boolean): BlindTestPlayer {
+    return new BlindTestPlayer(this.name, this.picture, this.malusPoints, this.rank, hasPlayed);
+  }
+
+  withMalusPoints(malusPoints: number): BlindTestPlayer {
+    return new BlindTestPlayer(this.name, this.picture, malusPoints, this.rank, this.hasPlayed);
   }
 }

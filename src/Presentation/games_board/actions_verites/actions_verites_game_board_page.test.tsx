@@ -468,7 +468,10 @@ describe("what cannot be played", () => {
     open(boardOf(), { cards: new Error("offline") });
     await loaded();
     expect(screen.getByRole("alert")).toBeTruthy();
-    expect(screen.queryAllByRole("button")).toEqual([]);
+    // Only the way back to the start page is left.
+    expect(
+      screen.getAllByRole("button").map((button) => button.getAttribute("aria-label")),
+    ).toEqual(["Retour"]);
   });
 
   it("shows the error page when the game is missing from the catalogue", async () => {

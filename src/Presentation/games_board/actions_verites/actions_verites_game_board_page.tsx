@@ -21,7 +21,7 @@ import { useInActiveLanguage } from "@/i18n/labels";
 import type { I18n } from "@/i18n/src/generated/l10n";
 import { BoardFrame } from "@/Shared/Components/Board/board_frame";
 import {
-  type BoardPhase,
+  phaseOfStatus,
   scoreboardHandOff,
   useBoardSession,
 } from "@/Shared/Components/Board/board_session";
@@ -65,22 +65,6 @@ export interface ActionsVeritesGameBoardPageProps {
 
 const defaultMakeBloc = (board: ActionsVeritesGameBoard) => ActionsVeritesGameBloc.fromBoard(board);
 
-function phaseOf(state: ActionsVeritesGameState): BoardPhase {
-  switch (state.status) {
-    case ActionsVeritesGameStatus.initial:
-    case ActionsVeritesGameStatus.loadingGame:
-      return "loading";
-    case ActionsVeritesGameStatus.abortGame:
-      return "aborted";
-    case ActionsVeritesGameStatus.endGame:
-      return "ended";
-    case ActionsVeritesGameStatus.failure:
-      return "failure";
-    default:
-      return "playing";
-  }
-}
-
 /** The truth-or-dare board: one game from its record to its scoreboard. */
 export function ActionsVeritesGameBoardPage({
   board,
@@ -93,7 +77,7 @@ export function ActionsVeritesGameBoardPage({
       new ActionsVeritesGameLoadContent(record.gameModes[0], record.contentNumber, record.themes),
       new ActionsVeritesGameLoadPlayer(),
     ],
-    phase: phaseOf,
+    phase: (state) => phaseOfStatus(state.status),
     endEvent: (seconds) => new ActionsVeritesGameEndGame(seconds, board.gameModes[0]),
     scoreboard: (state, seconds) =>
       scoreboardHandOff(

@@ -13,6 +13,7 @@ import type { Game } from "@/Data/Model/Game/game_model";
 import { BlindTestGameBoard } from "@/Data/Model/GameBoard/blind_test_game_board";
 import { BlindTestGameSettings } from "@/Data/Model/GameSettings/blind_test_game_settings_model";
 import { BlindTestGameSettingsApi } from "@/Data/Repositories/game_settings/blind_test_game_settings_api";
+import { gameAudio } from "@/Platform/audio";
 import { GameStartColor } from "@/Presentation/games_start/game_start_color";
 import {
   CommonGameStartPage,
@@ -44,6 +45,8 @@ const kit: CommonStartPageKit<
     contentNumber: (contentNumber) => new BlindTestGameSettingsUpdateContentNumber(contentNumber),
   },
   board: (choices) => new BlindTestGameBoard(choices),
+  // Inside the tap, so the first track plays after the count without another one.
+  beforeStart: () => gameAudio().unlock(),
   record: (state) =>
     new BlindTestGameSettings({
       gameModes: state.gameModes,

@@ -54,6 +54,8 @@ export interface CommonStartPageKit<E, S extends CommonSettingsState, R extends 
   record: (state: S) => R;
   /** Sections after the card count. */
   moreSections?: (state: S, add: (event: E) => void) => ReactNode[];
+  /** Runs inside the Play tap, right before the board opens. */
+  beforeStart?: () => void;
 }
 
 /** A start page over the common frame: modes (several), penalty, card count, and the game's own. */
@@ -140,6 +142,7 @@ function LoadedCommonGameStartPage<E, S extends CommonSettingsState, R extends G
       onDisplayGameModes={updateDisplayGameModesContainer}
       hint={hint}
       checkThemes={false}
+      onStart={kit.beforeStart}
     />
   );
 }

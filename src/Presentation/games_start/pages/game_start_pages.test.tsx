@@ -2,12 +2,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JamaisGameSettingsBloc } from "@/Bloc/game_settings/jamais/jamais_game_settings_bloc";
 import { TripletteGameSettingsBloc } from "@/Bloc/game_settings/triplette/triplette_game_settings_bloc";
+import type { GameBoard } from "@/Data/Model/GameBoard/game_board";
 import type { GameSettings } from "@/Data/Model/GameSettings/game_settings_model";
 import { JamaisGameSettings } from "@/Data/Model/GameSettings/jamais_game_settings_model";
 import { GameMalusRepository } from "@/Data/Repositories/game_malus_repository";
 import { defaultGameSettings } from "@/Data/Repositories/game_settings/game_settings_defaults";
 import { JamaisGameSettingsApi } from "@/Data/Repositories/game_settings/jamais_game_settings_api";
 import { transitionMs } from "@/Navigation/navigator_view";
+import { FakeGameAudio, setGameAudio } from "@/Platform/audio";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { deferred } from "@/test/deferred";
 import { editRawRows, settingsGames } from "@/test/game_settings_fixtures";
@@ -311,6 +313,28 @@ describe("game by game", () => {
     expect(sectionHeader(/^Nombre de musiques/)).toBeDefined();
     await play();
     expect(openedBoard(router)?.contentName).toBe("Musiques");
+  });
+
+  it.each([
+    ["the music quiz, inside the tap that opens its board", "BlindTest", ["Zoé"], ["unlock"]],
+    ["the music quiz, not when Play is refused", "BlindTest", [], []],
+    ["no other game", "Jamais", ["Zoé"], []],
+  ])("unlocks the audio for %s", async (_case, prefix, names, calls) => {
+    const audio = new FakeGameAudio();
+    const opened: (GameBoard | null)[] = [];
+    audio.unlock = () => {
+      audio.calls.push("unlock");
+      opened.push(openedBoard(router));
+    };
+    setGameAudio(audio);
+    if (names.length > 0) await storePlayers(...names);
+    const { router } = openStartPage(startPage(prefix));
+    await loaded();
+    await play();
+    expect(audio.calls).toEqual(calls);
+    // Before the board opened: still in the tap, not in a later effect.
+    expect(opened).toEqual(calls.map(() => null));
+    setGameAudio(undefined);
   });
 
   it.each(startPages.filter((page) => page.id !== 1))(

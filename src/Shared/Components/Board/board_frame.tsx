@@ -7,7 +7,7 @@ import { GameBoardWrapper } from "./game_board_wrapper";
 import { LoadingGame } from "./loading_game";
 
 export interface BoardFrameProps {
-  session: { board: GameBoard; phase: BoardPhase; game: Game | undefined };
+  session: { board: GameBoard; phase: BoardPhase; game: Game | undefined; back?: () => void };
   /** The game's own screen, while it is played. */
   children: (game: Game) => ReactNode;
 }
@@ -17,7 +17,8 @@ export interface BoardFrameProps {
  * error page or nothing while the game is not on screen.
  */
 export function BoardFrame({ session, children }: BoardFrameProps) {
-  const { board, phase, game } = session;
+  // A game that cannot go on offers its own way back to the start page.
+  const { board, phase, game, back } = session;
   const screen = () => {
     switch (phase) {
       case "loading":
@@ -27,10 +28,10 @@ export function BoardFrame({ session, children }: BoardFrameProps) {
         // Nothing while the scoreboard opens.
         return <div />;
       case "failure":
-        return <ErrorsFullWidgets />;
+        return <ErrorsFullWidgets onBack={back} />;
       default:
         // A game the catalogue lacks cannot be played: no menu, no rules, no report.
-        return game === undefined ? <ErrorsFullWidgets /> : children(game);
+        return game === undefined ? <ErrorsFullWidgets onBack={back} /> : children(game);
     }
   };
   return <GameBoardWrapper>{screen()}</GameBoardWrapper>;

@@ -22,6 +22,26 @@ import { ElapsedSeconds } from "./elapsed_seconds";
 /** Where a board's game stands, as the board shows it. */
 export type BoardPhase = "loading" | "playing" | "ended" | "aborted" | "failure";
 
+/**
+ * The phase of a status named as every game's statuses are: "initial" and "loadingGame" load,
+ * "abortGame", "endGame" and "failure" leave the game, any other status is play.
+ */
+export function phaseOfStatus(status: string): BoardPhase {
+  switch (status) {
+    case "initial":
+    case "loadingGame":
+      return "loading";
+    case "abortGame":
+      return "aborted";
+    case "endGame":
+      return "ended";
+    case "failure":
+      return "failure";
+    default:
+      return "playing";
+  }
+}
+
 /** A game's state holder as the board kit drives it. */
 export type BoardBloc<B> = EventSink<EventOf<B>> & StateSource<StateOf<B>>;
 
@@ -67,6 +87,8 @@ export interface BoardSession<R extends GameBoard, B> {
   game: Game | undefined;
   /** Whole seconds since the board opened, as of now. */
   seconds(): number;
+  /** Leaves the board for the page below it, as the system back does. */
+  back(): void;
 }
 
 /** A board's game and its clock, closed together when the board has really gone. */
@@ -162,5 +184,6 @@ export function useBoardSession<R extends GameBoard, B extends BoardBloc<B>>(
     phase: options.phase(state),
     game: games.find((game) => game.id === board.id),
     seconds: () => played.elapsed.seconds,
+    back: () => router.pop(),
   };
 }

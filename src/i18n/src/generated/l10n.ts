@@ -301,12 +301,44 @@ export class I18n {
     return intlMessage(fr.errors, "errors");
   }
 
+  get eventAddCode(): string {
+    return intlMessage(fr.eventAddCode, "eventAddCode");
+  }
+
+  get eventAddPseudo(): string {
+    return intlMessage(fr.eventAddPseudo, "eventAddPseudo");
+  }
+
+  get eventAskGamemaster(): string {
+    return intlMessage(fr.eventAskGamemaster, "eventAskGamemaster");
+  }
+
+  get eventCode(): string {
+    return intlMessage(fr.eventCode, "eventCode");
+  }
+
   get eventContactUsForMore(): string {
     return intlMessage(fr.eventContactUsForMore, "eventContactUsForMore");
   }
 
+  get eventDisconnected(): string {
+    return intlMessage(fr.eventDisconnected, "eventDisconnected");
+  }
+
+  get eventEnter(): string {
+    return intlMessage(fr.eventEnter, "eventEnter");
+  }
+
+  get eventGameOver(): string {
+    return intlMessage(fr.eventGameOver, "eventGameOver");
+  }
+
   get eventInEvent(): string {
     return intlMessage(fr.eventInEvent, "eventInEvent");
+  }
+
+  get eventInvalidCode(): string {
+    return intlMessage(fr.eventInvalidCode, "eventInvalidCode");
   }
 
   get eventLater(): string {
@@ -317,8 +349,24 @@ export class I18n {
     return intlMessage(fr.eventLeave, "eventLeave");
   }
 
+  get eventLeaveQuestion(): string {
+    return intlMessage(fr.eventLeaveQuestion, "eventLeaveQuestion");
+  }
+
+  get eventLoadingGame(): string {
+    return intlMessage(fr.eventLoadingGame, "eventLoadingGame");
+  }
+
+  get eventNeedHelp(): string {
+    return intlMessage(fr.eventNeedHelp, "eventNeedHelp");
+  }
+
   get eventNeedUs(): string {
     return intlMessage(fr.eventNeedUs, "eventNeedUs");
+  }
+
+  get eventNoCode(): string {
+    return intlMessage(fr.eventNoCode, "eventNoCode");
   }
 
   get eventOtherwise(): string {
@@ -329,12 +377,44 @@ export class I18n {
     return intlMessage(fr.eventPassYourWay, "eventPassYourWay");
   }
 
+  get eventPseudo(): string {
+    return intlMessage(fr.eventPseudo, "eventPseudo");
+  }
+
+  get eventPseudoExists(): string {
+    return intlMessage(fr.eventPseudoExists, "eventPseudoExists");
+  }
+
+  get eventRoomNotReady(): string {
+    return intlMessage(fr.eventRoomNotReady, "eventRoomNotReady");
+  }
+
   get eventScanInfo(): string {
     return intlMessage(fr.eventScanInfo, "eventScanInfo");
   }
 
   get eventSwipe(): string {
     return intlMessage(fr.eventSwipe, "eventSwipe");
+  }
+
+  get eventTitle(): string {
+    return intlMessage(fr.eventTitle, "eventTitle");
+  }
+
+  get eventWaitingHost(): string {
+    return intlMessage(fr.eventWaitingHost, "eventWaitingHost");
+  }
+
+  get eventWaitingPlayers(): string {
+    return intlMessage(fr.eventWaitingPlayers, "eventWaitingPlayers");
+  }
+
+  get eventWaitingRoom(): string {
+    return intlMessage(fr.eventWaitingRoom, "eventWaitingRoom");
+  }
+
+  get eventWelcome(): string {
+    return intlMessage(fr.eventWelcome, "eventWelcome");
   }
 
   get everyone(): string {

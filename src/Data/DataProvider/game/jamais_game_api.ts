@@ -1,0 +1,11 @@
+import { GameId, GameRegistry } from "@/Constants/game_registry";
+import type { API, ApiResponse, Query } from "@/Data/API/api";
+
+export class JamaisGameApi {
+  constructor(private readonly api: API) {}
+
+  /** The statements of one game, as the server chose them for the query. */
+  getContent(query: Query): Promise<ApiResponse> {
+    return this.api.get(GameRegistry.byId(GameId.jamais).contentPath, query);
+  }
+}
