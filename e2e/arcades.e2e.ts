@@ -420,7 +420,8 @@ describe("the roulette", () => {
       await shotAndCheck(page, "roulette-idle-empty", way);
     }
     await page.setViewportSize(portrait);
-    await dragUp(page, stage(), 120);
+    // A swipe, not a slow drag: each step goes further than the swipe threshold.
+    await dragUp(page, stage(), 240);
     await sheet().getByRole("button", { name: "Réduire le menu" }).waitFor();
     await sheet().getByRole("button", { name: "Joueurs", exact: true }).tap();
     await expect.poll(rows).toEqual(players);
