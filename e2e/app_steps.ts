@@ -1,7 +1,9 @@
+import { mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { ColorArgb } from "../src/Shared/Themes/color_components";
+import { landscape, portrait } from "./harness";
 
 // Steps a user takes again and again, written once with the French texts of the screen.
 
@@ -116,12 +118,84 @@ export async function openLiveEvent(page: Page): Promise<void> {
   await expectOnTop(page, "event", "/home/menu/event");
 }
 
+/** From home: the play button, then the menu's tile `name`, which opens `route` at `path`. */
+export async function openMenuTile(
+  page: Page,
+  name: string,
+  route: string,
+  path: string,
+): Promise<void> {
+  await playButton(page).tap();
+  await expectOnTop(page, "menu", "/home/menu");
+  await topPage(page, "menu").getByRole("button", { name, exact: true }).tap();
+  await expectOnTop(page, route, path);
+}
+
 /** On the join page: types the pseudonym and the room code as given, then taps enter. */
 export async function enterLiveEvent(page: Page, pseudo: string, code: string): Promise<void> {
   const join = topPage(page, "event");
   await join.getByRole("textbox", { name: "Pseudo", exact: true }).fill(pseudo);
   await join.getByRole("textbox", { name: "Code", exact: true }).fill(code);
   await join.getByRole("button", { name: "Entrer", exact: true }).tap();
+}
+
+/** Posts to one of the sample host's live-event controls ("timings", "round", "drop"…). */
+export async function eventHostControl(url: string, path: string, body: object): Promise<void> {
+  const response = await fetch(`${url}/__test/event/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
+}
+
+/** One room as the sample host tells it: who is in, the round under way, what it judged and sent. */
+export interface EventHostRoom {
+  id: number;
+  players: { pseudo: string; deviceId: string; connected: boolean; simulated: boolean }[];
+  round: { number: number; phase: string; question: number; players: string[] } | null;
+  answers: {
+    round: number;
+    question: number;
+    pseudo: string;
+    choice: string | null;
+    correct: boolean;
+    points: number;
+    late?: boolean;
+  }[];
+  sent: { event: string; to: string[]; payload?: unknown }[];
+}
+
+export async function eventHostRoom(url: string, id: number): Promise<EventHostRoom> {
+  const rooms = (await (await fetch(`${url}/__test/event/rooms`)).json()) as EventHostRoom[];
+  const room = rooms.find((candidate) => candidate.id === id);
+  if (!room) throw new Error(`no room ${id} on the host`);
+  return room;
+}
+
+/**
+ * Screenshots into `dir`, upright then sideways, each after `before` (which may set up what must
+ * be on show), each with no serious finding of the accessibility checker; ends upright.
+ */
+export async function shootBothWays(
+  page: Page,
+  dir: string,
+  name: string,
+  before?: () => Promise<void>,
+): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  for (const way of ["portrait", "landscape"] as const) {
+    await page.setViewportSize(way === "portrait" ? portrait : landscape);
+    await before?.();
+    await untilStill(page);
+    await page.screenshot({ path: `${dir}/${name}-${way}.png` });
+    expect({ page: name, way, axe: await seriousFindings(page) }).toEqual({
+      page: name,
+      way,
+      axe: [],
+    });
+  }
+  await page.setViewportSize(portrait);
 }
 
 /** The banner on screen, if any. */

@@ -274,6 +274,10 @@ function CocktailsList({ state }: { state: CocktailsState }) {
 /** The cocktail book's first page; leaving it sends the looks its recipe pages collected. */
 export function CocktailsListPage() {
   const bloc = useCocktailsBloc();
-  usePageClose(() => void bloc.add(new CocktailsSendViewRecipeHistory()));
+  // A recipe page above that goes in the same commit (two quick backs) closes just after this
+  // page and stores its look then: the send is queued behind that close.
+  usePageClose(() => {
+    queueMicrotask(() => void bloc.add(new CocktailsSendViewRecipeHistory()));
+  });
   return <CocktailsBook>{(state) => <CocktailsList state={state} />}</CocktailsBook>;
 }

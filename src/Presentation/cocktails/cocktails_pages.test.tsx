@@ -374,6 +374,23 @@ describe("the list page", () => {
     expect(names()).toEqual(["home", "menu"]);
     expect(book.sentViews).toEqual([[[2, 7]]]);
   });
+
+  it("sends the look of a recipe page that goes with it, as two quick backs do", async () => {
+    await loadBook();
+    open("/home/menu/cocktails");
+    closeWarning();
+    act(() => router.pushNamed("cocktailsDetails", { id: 2 }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    // The second back comes while the recipe page is still on its way out: both go together.
+    act(() => router.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    act(() => router.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    expect(names()).toEqual(["home", "menu"]);
+    expect(book.sentViews).toEqual([[[2, 0]]]);
+  });
 });
 
 describe("the recipes could not be loaded", () => {

@@ -93,6 +93,9 @@ export function StandingsPanel({
       }}
     >
       <ol
+        // A list that scrolls takes the keyboard's focus, so it can be scrolled without a finger.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable
+        tabIndex={0}
         style={{
           flex: "1 1 auto",
           minHeight: 0,

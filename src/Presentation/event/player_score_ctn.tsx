@@ -42,7 +42,8 @@ export function PlayerScoreCtn({ rank, score, pseudo }: PlayerScoreCtnProps) {
         >
           {pseudo}
         </div>
-        <div style={{ fontSize: text, fontWeight: 700, color: "rgba(255, 255, 255, 0.75)" }}>
+        {/* Plain white: at 75 % it lacks contrast on the gold and silver rows of a short screen. */}
+        <div style={{ fontSize: text, fontWeight: 700, color: "#FFFFFF" }}>
           {EventScoreLogic.getPositionString(rank)}
         </div>
       </div>

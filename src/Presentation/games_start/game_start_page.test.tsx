@@ -512,6 +512,7 @@ describe("the rules", () => {
     show();
     fireEvent.click(screen.getByRole("button", { name: "But du jeu" }));
     await screen.findByRole("dialog", { name: "But du jeu" });
+    fireEvent.pointerDown(screen.getByTestId("rules-sheet-barrier"));
     fireEvent.click(screen.getByTestId("rules-sheet-barrier"));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });

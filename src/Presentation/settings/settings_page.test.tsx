@@ -317,6 +317,24 @@ describe("the contact sheet", () => {
     );
   });
 
+  it("stays up under the click its opening tap sends, and closes at a tap on its barrier", async () => {
+    await shownPage();
+    const finger = { pointerId: 1, button: 0, pointerType: "touch", isPrimary: true };
+    act(() => {
+      fireEvent.pointerDown(button("Nous contacter"), finger);
+      fireEvent.pointerUp(button("Nous contacter"), finger);
+    });
+    await screen.findByRole("dialog", { name: "Nous contacter" });
+    // A phone sends the tap's click where the finger lifted, which the barrier now covers.
+    fireEvent.click(screen.getByTestId("settings-sheet-barrier"));
+    // Longer than the sheet's slide out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByRole("dialog", { name: "Nous contacter" })).not.toBeNull();
+
+    tap(screen.getByTestId("settings-sheet-barrier"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
   it("closes with its cross and a light haptic", async () => {
     const sheet = await openContact();
     fireEvent.click(sheet.getByRole("button", { name: "Fermer" }));
@@ -400,7 +418,8 @@ describe("the clear-cache text", () => {
       fireEvent.click(confirm);
 
       await waitFor(() => expect(names()).toEqual(["home"]));
-      expect(screen.queryByRole("dialog")).toBeNull();
+      // The sheet finishes its way out after the page has gone.
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(loading).toHaveBeenCalledWith(expect.any(AppLoadingLoadingEvent));
       expect(wipes).toHaveBeenCalledTimes(1);
       expect(wipes).toHaveBeenCalledWith(expect.objectContaining({ flag: taps === 2 }));

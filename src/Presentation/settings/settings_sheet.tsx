@@ -1,5 +1,5 @@
 import { AnimatePresence } from "motion/react";
-import { type ReactNode, useId } from "react";
+import { type MouseEvent, type ReactNode, useId, useRef } from "react";
 import { createPortal } from "react-dom";
 import { useSettingsLabels } from "@/Presentation/settings/settings_labels";
 import { BottomSheetPanel } from "@/Shared/Components/bottom_sheet";
@@ -11,6 +11,7 @@ import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 const sheetLayerAttribute = "data-settings-sheet";
+const barrierTestId = "settings-sheet-barrier";
 /** A drag of the sheet further down than this closes it. */
 const closeDragOffset = 100;
 
@@ -34,7 +35,7 @@ function Panel({ title, titleSize, onClose, children }: Omit<SettingsSheetProps,
   return (
     <BottomSheetPanel
       layerAttribute={sheetLayerAttribute}
-      barrierTestId="settings-sheet-barrier"
+      barrierTestId={barrierTestId}
       closeDragOffset={closeDragOffset}
       onClose={onClose}
       labelledBy={titleId}

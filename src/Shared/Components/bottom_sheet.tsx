@@ -41,6 +41,7 @@ export function BottomSheetPanel({
   children,
 }: BottomSheetPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const pressedBarrier = useRef(false);
   const present = useIsPresent();
   const drag = useDragControls();
   // Once closing, the back is no longer this sheet's.
@@ -68,7 +69,15 @@ export function BottomSheetPanel({
       <motion.div
         data-testid={barrierTestId}
         aria-hidden="true"
-        onClick={onClose}
+        // A finger's tap on a button that opens the sheet at its lift is followed by the browser's
+        // click, which lands on the new barrier: only a press that began on the barrier closes.
+        onPointerDown={() => {
+          pressedBarrier.current = true;
+        }}
+        onClick={() => {
+          if (pressedBarrier.current) onClose();
+          pressedBarrier.current = false;
+        }}
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
         exit={{ opacity: 0 }}

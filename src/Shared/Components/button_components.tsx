@@ -156,7 +156,8 @@ export function SettingsToggle({ text, value, onChanged }: SettingsToggleProps) 
         alignItems: "center",
         gap: 12,
         width: "100%",
-        height: "6.5vh",
+        // Sideways the short side would leave the label no room: a finger's height at least.
+        height: "max(6.5vh, 44px)",
         padding: "0 15px",
         background: ColorComponents.ctnBackground,
         borderBottom: `2px solid ${ColorComponents.playerCtnColor}`,
@@ -166,7 +167,7 @@ export function SettingsToggle({ text, value, onChanged }: SettingsToggleProps) 
       <FitText
         id={labelId}
         text={text}
-        fontSize="4vw"
+        fontSize="min(4vw, 5vh)"
         style={{ ...labelStyle, textAlign: "left", flex: "1 1 auto", minWidth: 0 }}
       />
       <Switch value={value} onChanged={onChanged} labelledBy={labelId} />

@@ -74,7 +74,13 @@ describe("the feedback sheet", () => {
   it.each<[string, (dialog: HTMLElement) => void]>([
     ["Escape", (dialog) => fireEvent.keyDown(dialog, { key: "Escape" })],
     ["its close button", (dialog) => tap(within(dialog).getByRole("button", { name: "Fermer" }))],
-    ["a tap outside it", () => fireEvent.click(screen.getByTestId("feedback-sheet-barrier"))],
+    [
+      "a tap outside it",
+      () => {
+        fireEvent.pointerDown(screen.getByTestId("feedback-sheet-barrier"));
+        fireEvent.click(screen.getByTestId("feedback-sheet-barrier"));
+      },
+    ],
   ])("closes on %s and gives the focus back to its opener", async (_case, close) => {
     const { opener, dialog } = await openSheet();
     act(() => close(dialog));
