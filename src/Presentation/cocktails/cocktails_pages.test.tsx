@@ -389,7 +389,9 @@ describe("the list page", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     expect(names()).toEqual(["home", "menu"]);
-    expect(book.sentViews).toEqual([[[2, 0]]]);
+    // One post with the recipe's look; its whole seconds depend on how fast the test ran.
+    expect(book.sentViews.map((post) => post.map(([id]) => id))).toEqual([[2]]);
+    expect(book.sentViews[0][0][1]).toBeLessThanOrEqual(2);
   });
 });
 
