@@ -331,6 +331,170 @@ export async function standInDevice(
   return calls;
 }
 
+export interface Fault {
+  kind: "overlap" | "outside" | "cut";
+  what: string[];
+}
+
+/**
+ * The boxes of the visible texts and controls inside `scope` (the top page, or the dialog that
+ * is up) and of the banner, and what is wrong with them.
+ */
+export async function layoutFaults(page: Page, scope: Locator): Promise<Fault[]> {
+  const root = await scope.elementHandle();
+  if (root === null) throw new Error("nothing to check");
+  return page.evaluate((scopeElement) => {
+    const controls =
+      'button, a[href], input, textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="tab"]';
+    const roots: Element[] = [scopeElement];
+    const banner = document.querySelector('[data-layer="banners"] [data-banner-kind]');
+    if (banner !== null) roots.push(banner);
+    const width = window.innerWidth;
+    const name = (element: Element) => {
+      const text = (element.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+      const label = element.getAttribute("aria-label") ?? "";
+      return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""} "${text}"`;
+    };
+    const clips = (element: Element): Element | null => {
+      for (let up = element.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== "visible" || style.overflowY !== "visible") return up;
+      }
+      return null;
+    };
+    const seen = (box: DOMRect, element: Element) => {
+      // What an ancestor that scrolls or clips leaves in sight.
+      let shown = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      for (let up = clips(element); up !== null; up = clips(up)) {
+        const edge = up.getBoundingClientRect();
+        shown = {
+          left: Math.max(shown.left, edge.left),
+          top: Math.max(shown.top, edge.top),
+          right: Math.min(shown.right, edge.right),
+          bottom: Math.min(shown.bottom, edge.bottom),
+        };
+      }
+      shown = {
+        left: shown.left,
+        top: Math.max(shown.top, 0),
+        right: shown.right,
+        bottom: Math.min(shown.bottom, window.innerHeight),
+      };
+      return shown;
+    };
+    type Item = {
+      element: Element;
+      box: { left: number; top: number; right: number; bottom: number };
+      whole: DOMRect;
+      label: string;
+      /** Which root it belongs to: the floating banner lies over the page by design. */
+      layer: number;
+    };
+    const items: Item[] = [];
+    const faults: { kind: "overlap" | "outside" | "cut"; what: string[] }[] = [];
+    const visible = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      element.closest('[aria-hidden="true"]') === null;
+    for (const [layer, top] of roots.entries()) {
+      const all = [top, ...Array.from(top.querySelectorAll("*"))];
+      for (const element of all) {
+        if (!visible(element)) continue;
+        let whole: DOMRect | null = null;
+        if (element.matches(controls)) {
+          whole = element.getBoundingClientRect();
+        } else {
+          const texts = Array.from(element.childNodes).filter(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+          );
+          if (texts.length === 0) continue;
+          const range = document.createRange();
+          range.setStartBefore(texts[0]);
+          range.setEndAfter(texts[texts.length - 1]);
+          // Each line's box is the font's full height; its letters keep within the line height.
+          const style = getComputedStyle(element);
+          const lineHeight =
+            Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2;
+          let left = Number.POSITIVE_INFINITY;
+          let top = Number.POSITIVE_INFINITY;
+          let right = Number.NEGATIVE_INFINITY;
+          let bottom = Number.NEGATIVE_INFINITY;
+          for (const line of Array.from(range.getClientRects())) {
+            if (line.width < 1 || line.height < 1) continue;
+            const trim = Math.max(0, (line.height - lineHeight) / 2);
+            left = Math.min(left, line.left);
+            right = Math.max(right, line.right);
+            top = Math.min(top, line.top + trim);
+            bottom = Math.max(bottom, line.bottom - trim);
+          }
+          if (!Number.isFinite(left)) continue;
+          whole = new DOMRect(left, top, right - left, bottom - top);
+        }
+        if (whole.width < 1 || whole.height < 1) continue;
+        const box = seen(whole, element);
+        // Scrolled out of sight or behind a carousel's edge: not on screen now.
+        if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
+        items.push({ element, box, whole, label: name(element), layer });
+      }
+    }
+    const inside = (
+      a: { left: number; top: number; right: number; bottom: number },
+      b: { left: number; top: number; right: number; bottom: number },
+    ) =>
+      a.left >= b.left - 1 &&
+      a.right <= b.right + 1 &&
+      a.top >= b.top - 1 &&
+      a.bottom <= b.bottom + 1;
+    for (const item of items) {
+      if (item.box.left < -1 || item.box.right > width + 1) {
+        faults.push({ kind: "outside", what: [item.label] });
+      }
+      // Cut by the first box around it that clips it, unless that box scrolls to the rest.
+      for (let up = clips(item.element); up !== null; up = clips(up)) {
+        const edge = up.getBoundingClientRect();
+        const whole = item.whole;
+        // Two pixels for the side bearings of the letters at the ends of a fitted text.
+        const fits =
+          whole.left >= edge.left - 2 &&
+          whole.right <= edge.right + 2 &&
+          whole.top >= edge.top - 2 &&
+          whole.bottom <= edge.bottom + 2;
+        if (fits) continue;
+        const style = getComputedStyle(up);
+        const scrolls = /auto|scroll/.test(`${style.overflowX} ${style.overflowY}`);
+        if (!scrolls) faults.push({ kind: "cut", what: [item.label] });
+        break;
+      }
+      const element = item.element;
+      if (element instanceof HTMLElement && !element.matches(controls)) {
+        const style = getComputedStyle(element);
+        if (
+          style.overflowX !== "visible" &&
+          !/auto|scroll/.test(style.overflowX) &&
+          element.scrollWidth > element.clientWidth + 1
+        ) {
+          faults.push({ kind: "cut", what: [item.label] });
+        }
+      }
+    }
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const a = items[i];
+        const b = items[j];
+        if (a.layer !== b.layer) continue;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const left = Math.max(a.box.left, b.box.left);
+        const right = Math.min(a.box.right, b.box.right);
+        const top = Math.max(a.box.top, b.box.top);
+        const bottom = Math.min(a.box.bottom, b.box.bottom);
+        if (right - left <= 1 || bottom - top <= 1) continue;
+        if (inside(a.box, b.box) || inside(b.box, a.box)) continue;
+        faults.push({ kind: "overlap", what: [a.label, b.label] });
+      }
+    }
+    return faults;
+  }, root);
+}
+
 /**
  * Lets the accessibility checker's script into the page: the app's Content-Security-Policy is
  * set aside for this page, which is then loaded again.

@@ -1,16 +1,17 @@
 import { mkdirSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { ColorArgb } from "../src/Shared/Themes/color_components";
 import {
   addPlayers,
   completeOnboarding,
   expectOnTop,
   inView,
+  layoutFaults,
   openGamesList,
   playButton,
+  seriousFindings,
   topPage,
+  untilStill,
 } from "./app_steps";
 import {
   type AppSession,
@@ -27,19 +28,6 @@ import {
 // sides or is cut off, and the accessibility checker finds nothing serious.
 
 const shotsDir = "/tmp/shots14";
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
-
-// The palette's own colours stay as given, even where one lacks contrast on its background (the
-// scoreboard's purple figures); a shade or opacity of ours is still checked.
-const paletteHex = new Set(
-  Object.values(ColorArgb).map((argb) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`),
-);
-
-function isPaletteContrast(id: string, summary: string): boolean {
-  const foreground = /foreground color: (#[0-9a-f]{6})/i.exec(summary)?.[1]?.toLowerCase();
-  return id === "color-contrast" && foreground !== undefined && paletteHex.has(foreground);
-}
-
 let session: AppSession | undefined;
 
 afterEach(async () => {
@@ -52,228 +40,6 @@ const startRoute = "gameStartActionsVerites";
 const boardRoute = "boardActionsVerites";
 const scoreboardRoute = "scoreboardActionsVerites";
 
-interface Fault {
-  kind: "overlap" | "outside" | "cut";
-  what: string[];
-}
-
-/**
- * The boxes of the visible texts and controls inside `scope` (the top page, or the dialog that
- * is up) and of the banner, and what is wrong with them.
- */
-async function layoutFaults(page: Page, scope: Locator): Promise<Fault[]> {
-  const root = await scope.elementHandle();
-  if (root === null) throw new Error("nothing to check");
-  return page.evaluate((scopeElement) => {
-    const controls =
-      'button, a[href], input, textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="tab"]';
-    const roots: Element[] = [scopeElement];
-    const banner = document.querySelector('[data-layer="banners"] [data-banner-kind]');
-    if (banner !== null) roots.push(banner);
-    const width = window.innerWidth;
-    const name = (element: Element) => {
-      const text = (element.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
-      const label = element.getAttribute("aria-label") ?? "";
-      return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""} "${text}"`;
-    };
-    const clips = (element: Element): Element | null => {
-      for (let up = element.parentElement; up !== null; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.overflowX !== "visible" || style.overflowY !== "visible") return up;
-      }
-      return null;
-    };
-    const seen = (box: DOMRect, element: Element) => {
-      // What an ancestor that scrolls or clips leaves in sight.
-      let shown = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-      for (let up = clips(element); up !== null; up = clips(up)) {
-        const edge = up.getBoundingClientRect();
-        shown = {
-          left: Math.max(shown.left, edge.left),
-          top: Math.max(shown.top, edge.top),
-          right: Math.min(shown.right, edge.right),
-          bottom: Math.min(shown.bottom, edge.bottom),
-        };
-      }
-      shown = {
-        left: shown.left,
-        top: Math.max(shown.top, 0),
-        right: shown.right,
-        bottom: Math.min(shown.bottom, window.innerHeight),
-      };
-      return shown;
-    };
-    type Item = {
-      element: Element;
-      box: { left: number; top: number; right: number; bottom: number };
-      whole: DOMRect;
-      label: string;
-      /** Which root it belongs to: the floating banner lies over the page by design. */
-      layer: number;
-    };
-    const items: Item[] = [];
-    const faults: { kind: "overlap" | "outside" | "cut"; what: string[] }[] = [];
-    const visible = (element: Element) =>
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      element.closest('[aria-hidden="true"]') === null;
-    for (const [layer, top] of roots.entries()) {
-      const all = [top, ...Array.from(top.querySelectorAll("*"))];
-      for (const element of all) {
-        if (!visible(element)) continue;
-        let whole: DOMRect | null = null;
-        if (element.matches(controls)) {
-          whole = element.getBoundingClientRect();
-        } else {
-          const texts = Array.from(element.childNodes).filter(
-            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
-          );
-          if (texts.length === 0) continue;
-          const range = document.createRange();
-          range.setStartBefore(texts[0]);
-          range.setEndAfter(texts[texts.length - 1]);
-          // Each line's box is the font's full height; its letters keep within the line height.
-          const style = getComputedStyle(element);
-          const lineHeight =
-            Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2;
-          let left = Number.POSITIVE_INFINITY;
-          let top = Number.POSITIVE_INFINITY;
-          let right = Number.NEGATIVE_INFINITY;
-          let bottom = Number.NEGATIVE_INFINITY;
-          for (const line of Array.from(range.getClientRects())) {
-            if (line.width < 1 || line.height < 1) continue;
-            const trim = Math.max(0, (line.height - lineHeight) / 2);
-            left = Math.min(left, line.left);
-            right = Math.max(right, line.right);
-            top = Math.min(top, line.top + trim);
-            bottom = Math.max(bottom, line.bottom - trim);
-          }
-          if (!Number.isFinite(left)) continue;
-          whole = new DOMRect(left, top, right - left, bottom - top);
-        }
-        if (whole.width < 1 || whole.height < 1) continue;
-        const box = seen(whole, element);
-        // Scrolled out of sight or behind a carousel's edge: not on screen now.
-        if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
-        items.push({ element, box, whole, label: name(element), layer });
-      }
-    }
-    const inside = (
-      a: { left: number; top: number; right: number; bottom: number },
-      b: { left: number; top: number; right: number; bottom: number },
-    ) =>
-      a.left >= b.left - 1 &&
-      a.right <= b.right + 1 &&
-      a.top >= b.top - 1 &&
-      a.bottom <= b.bottom + 1;
-    for (const item of items) {
-      if (item.box.left < -1 || item.box.right > width + 1) {
-        faults.push({ kind: "outside", what: [item.label] });
-      }
-      // Cut by the first box around it that clips it, unless that box scrolls to the rest.
-      for (let up = clips(item.element); up !== null; up = clips(up)) {
-        const edge = up.getBoundingClientRect();
-        const whole = item.whole;
-        // Two pixels for the side bearings of the letters at the ends of a fitted text.
-        const fits =
-          whole.left >= edge.left - 2 &&
-          whole.right <= edge.right + 2 &&
-          whole.top >= edge.top - 2 &&
-          whole.bottom <= edge.bottom + 2;
-        if (fits) continue;
-        const style = getComputedStyle(up);
-        const scrolls = /auto|scroll/.test(`${style.overflowX} ${style.overflowY}`);
-        if (!scrolls) faults.push({ kind: "cut", what: [item.label] });
-        break;
-      }
-      const element = item.element;
-      if (element instanceof HTMLElement && !element.matches(controls)) {
-        const style = getComputedStyle(element);
-        if (
-          style.overflowX !== "visible" &&
-          !/auto|scroll/.test(style.overflowX) &&
-          element.scrollWidth > element.clientWidth + 1
-        ) {
-          faults.push({ kind: "cut", what: [item.label] });
-        }
-      }
-    }
-    for (let i = 0; i < items.length; i++) {
-      for (let j = i + 1; j < items.length; j++) {
-        const a = items[i];
-        const b = items[j];
-        if (a.layer !== b.layer) continue;
-        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        const left = Math.max(a.box.left, b.box.left);
-        const right = Math.min(a.box.right, b.box.right);
-        const top = Math.max(a.box.top, b.box.top);
-        const bottom = Math.min(a.box.bottom, b.box.bottom);
-        if (right - left <= 1 || bottom - top <= 1) continue;
-        if (inside(a.box, b.box) || inside(b.box, a.box)) continue;
-        faults.push({ kind: "overlap", what: [a.label, b.label] });
-      }
-    }
-    return faults;
-  }, root);
-}
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
-}
-
-/** The checker's serious and critical findings on the whole page. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
-      }
-    ).axe;
-    // A control's visible text must be part of its accessible name: that check is opt-in.
-    const result = await axe.run(document, {
-      rules: { "label-content-name-mismatch": { enabled: true } },
-    });
-    return result.violations;
-  });
-  return violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !isPaletteContrast(violation.id, node.failureSummary ?? ""))
-        .map((node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`),
-    );
-}
-
-/** Waits until nothing on the page moves any more (entrances, layout after a turn). */
-async function still(page: Page): Promise<void> {
-  let last = "";
-  let stillFor = 0;
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() =>
-          JSON.stringify(
-            Array.from(document.querySelectorAll("button, h1, h2, p, span, img, input"))
-              .slice(0, 300)
-              .map((element) => {
-                const box = element.getBoundingClientRect();
-                return [Math.round(box.x), Math.round(box.y), Math.round(box.width)];
-              }),
-          ),
-        );
-        stillFor = now === last ? stillFor + 1 : 0;
-        last = now;
-        // An elastic entrance can pass the same place twice: still for three looks in a row.
-        return stillFor >= 3;
-      },
-      { interval: 200, timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 /** Upright and sideways: a screenshot, a usable layout and no serious accessibility finding. */
 async function checkBothWays(
   page: Page,
@@ -283,11 +49,11 @@ async function checkBothWays(
 ): Promise<void> {
   for (const way of orientations) {
     await page.setViewportSize(way === "portrait" ? portrait : landscape);
-    await still(page);
+    await untilStill(page);
     await page.screenshot({ path: `${shotsDir}/${name}-${way}.png` });
     const faults = await layoutFaults(page, scope());
     expect({ page: name, way, faults }).toEqual({ page: name, way, faults: [] });
-    expect({ page: name, way, axe: await seriousViolations(page) }).toEqual({
+    expect({ page: name, way, axe: await seriousFindings(page) }).toEqual({
       page: name,
       way,
       axe: [],
@@ -408,7 +174,7 @@ describe("every page of the main road", () => {
     const play = start.getByRole("button", { name: "Jouer", exact: true });
     for (const way of ["portrait", "landscape"] as const) {
       await page.setViewportSize(way === "portrait" ? portrait : landscape);
-      await still(page);
+      await untilStill(page);
       await play.tap();
       const banner = page.locator('[data-layer="banners"] [data-banner-kind]');
       await banner.waitFor();

@@ -9,6 +9,7 @@ import {
   completeOnboarding,
   expectOnTop,
   inView,
+  layoutFaults,
   openGamesList,
   playButton,
   seriousFindings,
@@ -195,77 +196,6 @@ async function expectVerdictColors(
   await expect.poll(shown).toEqual(expected);
 }
 
-/**
- * What is wrong with the visible texts and controls of the board: a text cut by a box around
- * it, anything off the screen, two that lie over each other.
- */
-function layoutFaults(page: Page): Promise<string[]> {
-  return boardPage(page).evaluate((root) => {
-    const faults: string[] = [];
-    const label = (element: Element) =>
-      `${element.tagName.toLowerCase()} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
-    const items: { element: Element; box: DOMRect }[] = [];
-    for (const element of [root, ...Array.from(root.querySelectorAll("*"))]) {
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      let box: DOMRect;
-      if (element.matches("button")) {
-        box = element.getBoundingClientRect();
-      } else {
-        const texts = Array.from(element.childNodes).filter(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
-        );
-        if (texts.length === 0) continue;
-        const range = document.createRange();
-        range.setStartBefore(texts[0]);
-        range.setEndAfter(texts[texts.length - 1]);
-        box = range.getBoundingClientRect();
-        // The box's fonts' own height, trimmed to the line height the letters keep within.
-        const style = getComputedStyle(element);
-        const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize);
-        const lines = Math.max(1, Math.round(box.height / line));
-        const trim = Math.max(0, (box.height - lines * line) / 2);
-        box = new DOMRect(box.x, box.y + trim, box.width, box.height - 2 * trim);
-        for (let up = element.parentElement; up !== null && up !== root; up = up.parentElement) {
-          const overflow = getComputedStyle(up);
-          if (overflow.overflowX === "visible" && overflow.overflowY === "visible") continue;
-          const edge = up.getBoundingClientRect();
-          if (
-            box.left < edge.left - 2 ||
-            box.right > edge.right + 2 ||
-            box.top < edge.top - 2 ||
-            box.bottom > edge.bottom + 2
-          ) {
-            faults.push(`cut: ${label(element)}`);
-            break;
-          }
-        }
-        if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== "visible") {
-          faults.push(`cut: ${label(element)}`);
-        }
-      }
-      if (box.width < 1 || box.height < 1) continue;
-      if (
-        box.left < -1 ||
-        box.top < -1 ||
-        box.right > innerWidth + 1 ||
-        box.bottom > innerHeight + 1
-      )
-        faults.push(`outside: ${label(element)}`);
-      items.push({ element, box });
-    }
-    for (const [i, a] of items.entries()) {
-      for (const b of items.slice(i + 1)) {
-        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (width > 1 && height > 1)
-          faults.push(`overlap: ${label(a.element)} ${label(b.element)}`);
-      }
-    }
-    return faults;
-  });
-}
-
 /** A screenshot, a sound layout and no serious finding of the checker, as the screen is now. */
 async function look(page: Page, name: string): Promise<void> {
   // The speaker beats while the track plays, so only the answers are waited for then.
@@ -274,7 +204,11 @@ async function look(page: Page, name: string): Promise<void> {
   else for (const button of await answers(page).all()) await inView(page, button);
   const way = page.viewportSize()?.width === landscape.width ? "landscape" : "portrait";
   await page.screenshot({ path: `${shotsDir}/${name}-${way}.png` });
-  expect({ name, way, faults: await layoutFaults(page) }).toEqual({ name, way, faults: [] });
+  expect({ name, way, faults: await layoutFaults(page, boardPage(page)) }).toEqual({
+    name,
+    way,
+    faults: [],
+  });
   expect({ name, way, axe: await seriousFindings(page) }).toEqual({ name, way, axe: [] });
 }
 
