@@ -8,7 +8,7 @@ import {
   type BlindTestGameContent,
   httpAddress,
 } from "@/Data/Model/Game/BlindTest/blind_test_game_content";
-import { GameContentNumberUsed } from "@/Data/Model/Game/game_content_model";
+import { dealNextCard, GameContentNumberUsed } from "@/Data/Model/Game/game_content_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { BlindTestGameBoard } from "@/Data/Model/GameBoard/blind_test_game_board";
 import { BlindTestPlayer } from "@/Data/Model/GameBoard/blind_test_player";
@@ -223,17 +223,16 @@ export class BlindTestGameBloc extends Bloc<BlindTestGameEvent, BlindTestGameSta
       : BlindTestGameStatus.counter;
     if (state.status !== from) return;
     const run = ++this.run;
-    const card = state.contents.find((candidate) => !candidate.used);
-    if (card === undefined) {
+    const next = dealNextCard(state.contents);
+    if (next === undefined) {
       emit(state.copyWith({ status: BlindTestGameStatus.endGame }));
       return;
     }
-    // New lists with the dealt card's used copy: a published list or card never changes.
-    const dealt = card.asUsed();
+    const { dealt } = next;
     emit(
       state.copyWith({
         status: BlindTestGameStatus.loadingContent,
-        contents: state.contents.map((candidate) => (candidate === card ? dealt : candidate)),
+        contents: next.contents,
       }),
     );
     const started = await this._playMusic(dealt);

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { API } from "@/Data/API/api";
 import { JamaisGameApi } from "@/Data/DataProvider/game/jamais_game_api";
+import { dealNextCard } from "@/Data/Model/Game/game_content_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { JamaisGameBoard } from "@/Data/Model/GameBoard/jamais_game_board";
 import { JamaisGameRepository } from "@/Data/Repositories/jamais_game_repository";
@@ -132,17 +133,16 @@ export class JamaisGameBloc extends Bloc<JamaisGameEvent, JamaisGameState> {
 
   private _onContentSelect(emit: Emit): void {
     const state = this.state;
-    const next = state.contents.find((statement) => !statement.used);
+    const next = dealNextCard(state.contents);
     if (next === undefined) {
       emit(state.copyWith({ status: JamaisGameStatus.endGame }));
       return;
     }
-    const shown = next.asUsed();
     emit(
       state.copyWith({
         status: JamaisGameStatus.content,
-        contents: state.contents.map((statement) => (statement === next ? shown : statement)),
-        content: shown,
+        contents: next.contents,
+        content: next.dealt,
       }),
     );
   }

@@ -4,6 +4,7 @@ import {
   PreferesGameApi,
   PreferesGameMetricsApi,
 } from "@/Data/DataProvider/game/preferes_game_api";
+import { dealNextCard } from "@/Data/Model/Game/game_content_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import type { PreferesGameContent } from "@/Data/Model/Game/Preferes/preferes_game_content";
 import { PreferesGameBoard } from "@/Data/Model/GameBoard/preferes_game_board";
@@ -166,18 +167,16 @@ export class PreferesGameBloc extends Bloc<PreferesGameEvent, PreferesGameState>
 
   private _onContentSelect(emit: Emit): void {
     const state = this.state;
-    const next = state.contents.find((candidate) => !candidate.used);
+    const next = dealNextCard(state.contents);
     if (next === undefined) {
       emit(state.copyWith({ status: PreferesGameStatus.endGame }));
       return;
     }
-    // New list with the dealt card's used copy: a published list or card never changes.
-    const dealt = next.asUsed();
     emit(
       state.copyWith({
         status: PreferesGameStatus.content,
-        contents: state.contents.map((candidate) => (candidate === next ? dealt : candidate)),
-        content: dealt,
+        contents: next.contents,
+        content: next.dealt,
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { API } from "@/Data/API/api";
 import { QuaranteDeuxGameApi } from "@/Data/DataProvider/game/quarante_deux_game_api";
+import { dealNextCard } from "@/Data/Model/Game/game_content_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { QuaranteDeuxGameBoard } from "@/Data/Model/GameBoard/quarante_deux_game_board";
 import { QuaranteDeuxGameRepository } from "@/Data/Repositories/quarante_deux_game_repository";
@@ -131,17 +132,15 @@ export class QuaranteDeuxGameBloc extends Bloc<QuaranteDeuxGameEvent, QuaranteDe
     // One card per answer shown.
     const state = this.state;
     if (state.status !== QuaranteDeuxGameStatus.malus) return;
-    const index = state.contents.findIndex((card) => !card.used);
-    if (index < 0) {
+    const next = dealNextCard(state.contents);
+    if (next === undefined) {
       emit(state.copyWith(QuaranteDeuxGameStatus.endGame));
       return;
     }
-    // A new list with the dealt card's used copy: a published list or card never changes.
-    const dealt = state.contents[index].asUsed();
     emit(
       state.copyWith(QuaranteDeuxGameStatus.content, {
-        contents: state.contents.map((card, at) => (at === index ? dealt : card)),
-        content: dealt,
+        contents: next.contents,
+        content: next.dealt,
       }),
     );
   }

@@ -4,6 +4,7 @@ import {
   TribunalGameApi,
   TribunalGameMetricsApi,
 } from "@/Data/DataProvider/game/tribunal_game_api";
+import { dealNextCard } from "@/Data/Model/Game/game_content_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import { TribunalGameBoard } from "@/Data/Model/GameBoard/tribunal_game_board";
 import { TribunalPlayer } from "@/Data/Model/GameBoard/tribunal_player";
@@ -200,17 +201,16 @@ export class TribunalGameBloc extends Bloc<TribunalGameEvent, TribunalGameState>
 
   private _onContentSelect(emit: Emit): void {
     const state = this.state;
-    const card = state.contents.find((candidate) => !candidate.used);
-    if (card === undefined) {
+    const next = dealNextCard(state.contents);
+    if (next === undefined) {
       emit(state.copyWith({ status: TribunalGameStatus.endGame }));
       return;
     }
-    const dealt = card.asUsed();
     emit(
       state.copyWith({
         status: TribunalGameStatus.content,
-        contents: state.contents.map((candidate) => (candidate === card ? dealt : candidate)),
-        content: dealt,
+        contents: next.contents,
+        content: next.dealt,
       }),
     );
   }

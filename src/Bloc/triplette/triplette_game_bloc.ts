@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from "@/Bloc/bloc";
 import { API } from "@/Data/API/api";
 import { TripletteGameApi } from "@/Data/DataProvider/game/triplette_game_api";
+import { dealNextCard } from "@/Data/Model/Game/game_content_model";
 import type { Malus } from "@/Data/Model/Game/malus_model";
 import type { TripletteGameContent } from "@/Data/Model/Game/Triplette/triplette_game_content";
 import { TripletteGameBoard } from "@/Data/Model/GameBoard/triplette_game_board";
@@ -218,19 +219,17 @@ export class TripletteGameBloc extends Bloc<TripletteGameEvent, TripletteGameSta
 
   private _onContentSelect(emit: Emit): void {
     const state = this.state;
-    const card = state.contents.find((candidate) => !candidate.used);
-    if (card === undefined) {
+    const next = dealNextCard(state.contents);
+    if (next === undefined) {
       emit(state.copyWith({ status: TripletteGameStatus.endGame }));
       return;
     }
-    // New lists with the dealt card's used copy: a published list or card never changes.
-    const dealt = card.asUsed();
     const selectedPlayer = this.selectPlayer();
     emit(
       state.copyWith({
         status: TripletteGameStatus.content,
-        contents: state.contents.map((candidate) => (candidate === card ? dealt : candidate)),
-        content: dealt,
+        contents: next.contents,
+        content: next.dealt,
         selectedPlayer,
         players: this.drawnPlayers,
       }),

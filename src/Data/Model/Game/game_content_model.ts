@@ -42,6 +42,19 @@ export class GameContent {
   }
 }
 
+/**
+ * Deals the first card not dealt yet: its used copy, in a new list (a published list or card never
+ * changes); none when every card is used.
+ */
+export function dealNextCard<C extends GameContent>(
+  contents: readonly C[],
+): { dealt: C; contents: C[] } | undefined {
+  const index = contents.findIndex((card) => !card.used);
+  if (index < 0) return undefined;
+  const dealt = contents[index].asUsed();
+  return { dealt, contents: contents.map((card, at) => (at === index ? dealt : card)) };
+}
+
 export const GameContentNumberUsed = {
   getUsedNumber(cards: readonly GameContent[]): number {
     return cards.filter((card) => card.used).length;
