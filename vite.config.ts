@@ -42,6 +42,74 @@ const precompressedExtensions = new Set([
   ".webmanifest",
 ]);
 
+const ICON_PREFIX = "\0mdi-icon:";
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g;
+
+/**
+ * Each Material Design icon as a module of its own: the icon library is one module, and a module
+ * lives in one chunk, so every icon the app draws anywhere would otherwise ride in the first page.
+ */
+function iconsApart(): Plugin {
+  let icons: Record<string, unknown> | undefined;
+  return {
+    name: "quorvale-icons-apart",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !code.includes("@mdi/js")) return null;
+      const rewritten = code.replace(iconImport, (_whole, names: string) =>
+        names
+          .split(",")
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [imported, local = imported] = name.split(/\s+as\s+/);
+            return `import ${local} from ${JSON.stringify(ICON_PREFIX + imported)};`;
+          })
+          .join("\n"),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : null),
+    async load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      icons ??= (await import("@mdi/js")) as Record<string, unknown>;
+      const name = id.slice(ICON_PREFIX.length);
+      const path = icons[name];
+      if (typeof path !== "string") this.error(`@mdi/js has no icon named ${name}`);
+      return `export default ${JSON.stringify(path)};`;
+    },
+  };
+}
+
+// The faces the first screen draws with (800 falls back on 900): fetched beside the first script,
+// the screen's text is laid out once, with them, instead of again when each one arrives.
+const firstScreenFaces = /^assets\/poppins-latin-(400|700|900)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFaces(): Plugin {
+  return {
+    name: "quorvale-first-screen-faces",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => firstScreenFaces.test(file))
+          .sort()
+          .map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `/${file}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+            },
+            injectTo: "head" as const,
+          })),
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -110,6 +178,8 @@ const appFilesWorker = VitePWA({
   workbox: {
     // Workbox's own code minified and without its logging, whatever mode the app is built in.
     mode: "production",
+    // One script for the worker rather than two: a first visit fetches one file less.
+    inlineWorkboxRuntime: true,
     globPatterns: ["**/*.{js,css,html,json,svg,wasm,woff2,mp3,ico,png,webmanifest}"],
     // Latin scripts only: no text of ours needs the other subsets, which the browser still
     // fetches by unicode-range if one ever does.
@@ -127,7 +197,14 @@ const appFilesWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), contentPolicy(), appFilesWorker, precompress()],
+  plugins: [
+    iconsApart(),
+    react(),
+    contentPolicy(),
+    preloadFirstScreenFaces(),
+    appFilesWorker,
+    precompress(),
+  ],
   resolve: { alias: { "@": new URL("./src", import.meta.url).pathname } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {

@@ -724,12 +724,13 @@ describe("serving the built app", () => {
   });
 
   /** The bytes as they crossed the wire, undecoded, with the headers that came with them. */
-  function rawGet(path: string, acceptEncoding: string | undefined) {
+  function rawGet(path: string, acceptEncoding: string | undefined, extra = {}) {
     return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
       (resolve, reject) => {
-        const headers: Record<string, string> = acceptEncoding
-          ? { "Accept-Encoding": acceptEncoding }
-          : {};
+        const headers: Record<string, string> = {
+          ...(acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {}),
+          ...extra,
+        };
         const req = httpRequest(`${withApp.url}${path}`, { headers }, (res) => {
           const chunks: Buffer[] = [];
           res.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -768,6 +769,20 @@ describe("serving the built app", () => {
     expect(headers["content-security-policy"]).toMatch(/script-src 'self'/);
     expect(headers["x-content-type-options"]).toBe("nosniff");
     expect(headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it.each([
+    ["script", false],
+    ["style", false],
+    ["worker", true],
+    ["serviceworker", true],
+    ["document", true],
+  ])("a file fetched as a %s carries the content policy: %s", async (dest, withPolicy) => {
+    const { headers } = await rawGet("/main.js", "br", { "Sec-Fetch-Dest": dest });
+    expect(headers["content-security-policy"] !== undefined).toBe(withPolicy);
+    expect(headers["x-content-type-options"]).toBe("nosniff");
+    // The app's files are its own origin's: no other page is given leave to read them.
+    expect(headers["access-control-allow-origin"]).toBeUndefined();
   });
 });
 

@@ -97,6 +97,8 @@ const SECURITY_HEADERS = {
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
 };
+const { "Content-Security-Policy": _policy, ...SUBRESOURCE_HEADERS } = SECURITY_HEADERS;
+const SUBRESOURCE_DESTINATIONS = new Set(["script", "style", "font", "image"]);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -117,16 +119,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     methods: ["GET", "HEAD", "POST", "DELETE", "OPTIONS"],
     allowedHeaders: CORS_HEADERS,
   };
-  // The test controls give no other page leave to call them.
+  // The test controls give no other page leave to call them; the app's own files are read by
+  // the app's own origin only.
+  const corsFor = (path: string) =>
+    path.startsWith(TEST_PREFIX) || !SERVER_PREFIXES.some((prefix) => path.startsWith(prefix))
+      ? { origin: false }
+      : corsOptions;
   await app.register(cors, {
-    delegator: (request, callback) =>
-      callback(
-        null,
-        splitUrl(request.url)[0].startsWith(TEST_PREFIX) ? { origin: false } : corsOptions,
-      ),
+    delegator: (request, callback) => callback(null, corsFor(splitUrl(request.url)[0])),
   });
-  app.addHook("onRequest", async (_request, reply) => {
-    reply.headers(SECURITY_HEADERS);
+  app.addHook("onRequest", async (request, reply) => {
+    // A policy binds documents and workers only: on a file the page pulls in it is dead weight.
+    const dest = request.headers["sec-fetch-dest"];
+    if (typeof dest === "string" && SUBRESOURCE_DESTINATIONS.has(dest)) {
+      reply.headers(SUBRESOURCE_HEADERS);
+    } else {
+      reply.headers(SECURITY_HEADERS);
+    }
   });
 
   const refuse = (request: FastifyRequest, reply: FastifyReply, status: number, reason: string) => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLoadingBloc } from "@/Bloc/app_loading/app_loading_bloc";
+import { AppLoadingState, AppLoadingStatus } from "@/Bloc/app_loading/app_loading_state";
 import { Bloc } from "@/Bloc/bloc";
 import { CacheBloc } from "@/Bloc/cache/cache_bloc";
 import { CacheClear } from "@/Bloc/cache/cache_event";
@@ -21,7 +22,7 @@ import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { LocalStorageManager } from "@/Shared/Managers/local_storage_manager";
 import { deferred } from "@/test/deferred";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
-import { composeApp, reportContext, startReading } from "./composition_root";
+import { composeApp, firstLoadingEnded, reportContext, startReading } from "./composition_root";
 
 /** Counts the catalogue loads; answers with no game. */
 class CountingGames extends GameRepository {
@@ -156,5 +157,47 @@ describe("the app root's wiring", () => {
   it("makes the app-wide holders that need collaborators at their first use", () => {
     expect(AppLoadingBloc.instance).toBeInstanceOf(AppLoadingBloc);
     expect(CacheBloc.instance).toBeInstanceOf(CacheBloc);
+  });
+});
+
+describe("the end of the first loading run, which the first screen's decorations wait for", () => {
+  // A holder whose states the test publishes.
+  function holder(status: AppLoadingStatus) {
+    const listeners = new Set<(state: AppLoadingState) => void>();
+    const source = {
+      state: new AppLoadingState(status),
+      subscribe: (listener: (state: AppLoadingState) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const publish = (next: AppLoadingStatus) => {
+      source.state = new AppLoadingState(next);
+      for (const listener of [...listeners]) listener(source.state);
+    };
+    return { source, publish, listeners };
+  }
+
+  it.each([AppLoadingStatus.loaded, AppLoadingStatus.failure, AppLoadingStatus.maintenance])(
+    "comes with the status %s, and the watch then stops",
+    async (status) => {
+      const { source, publish, listeners } = holder(AppLoadingStatus.loading);
+      let ended = false;
+      const end = firstLoadingEnded(source).then(() => {
+        ended = true;
+      });
+      publish(AppLoadingStatus.loading);
+      await Promise.resolve();
+      expect(ended).toBe(false);
+      publish(status);
+      await end;
+      expect(listeners.size).toBe(0);
+    },
+  );
+
+  it("has come already when the run ended before the watch", async () => {
+    await expect(firstLoadingEnded(holder(AppLoadingStatus.failure).source)).resolves.toBe(
+      undefined,
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The one place where the app's services and app-wide state holders get what they need. `main`
 // calls `composeApp` once, before the first render; no module wires another when imported.
 import { AppLoadingBloc } from "@/Bloc/app_loading/app_loading_bloc";
+import { AppLoadingStatus } from "@/Bloc/app_loading/app_loading_state";
 import { appLoadingSteps } from "@/Bloc/app_loading/app_loading_steps";
 import { Bloc } from "@/Bloc/bloc";
 import { CacheBloc, type ImageCacheClearer } from "@/Bloc/cache/cache_bloc";
@@ -15,6 +16,7 @@ import { DeviceRepository } from "@/Data/Repositories/device_repository";
 import { LocaleRepository } from "@/Data/Repositories/locale_repository";
 import { storedRequestContext } from "@/Data/Repositories/stored_request_context";
 import { ErrorsManager, type ReportContext, reportError } from "@/Shared/Managers/errors_manager";
+import { afterFirstScreen, holdDecorationsUntil } from "@/Shared/Managers/first_screen";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import {
   CachedNetworkConfigManager,
@@ -56,16 +58,41 @@ export function makeCacheBloc(): CacheBloc {
   return bloc;
 }
 
+// A loading indicator that would show for less than this is better not shown at all.
+export const DECORATIONS_CAP_MS = 1500;
+
+/** Resolves when the app's first loading run has ended, however it ended. */
+export function firstLoadingEnded(
+  bloc: Pick<AppLoadingBloc, "state" | "subscribe"> = AppLoadingBloc.instance,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = () => bloc.state.status !== AppLoadingStatus.loading;
+    if (ended()) return resolve();
+    const stop = bloc.subscribe(() => {
+      if (!ended()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 let easterEgg: Promise<void> | undefined;
 
-/** Arms the shake easter egg once for the app's life; its code loads beside the first page. */
+/**
+ * Arms the shake easter egg once for the app's life, once the first screen has its content; the
+ * sound and the server's report load with the first burst.
+ */
 export function armEasterEgg(): Promise<void> {
-  easterEgg ??= Promise.all([
-    import("@/Shared/Managers/easter_egg/easter_egg_list_manager"),
-    import("@/Data/Repositories/easter_egg_repository"),
-  ])
-    .then(([{ EasterEggListManager }, { EasterEggRepository }]) =>
-      new EasterEggListManager(new EasterEggRepository()).easterEgg1(),
+  easterEgg ??= afterFirstScreen()
+    .then(() => import("@/Shared/Managers/easter_egg/easter_egg_list_manager"))
+    .then(({ EasterEggListManager }) =>
+      new EasterEggListManager({
+        sendEasterEggFound: () =>
+          import("@/Data/Repositories/easter_egg_repository").then(
+            ({ EasterEggRepository }) => new EasterEggRepository().sendEasterEggFound(),
+            reportError,
+          ),
+      }).easterEgg1(),
     )
     .catch(reportError);
   return easterEgg;
@@ -86,6 +113,7 @@ export function composeApp(): void {
   Bloc.onError = (error) => {
     void reportError(error);
   };
+  holdDecorationsUntil(firstLoadingEnded(), DECORATIONS_CAP_MS);
   void armEasterEgg();
 }
 

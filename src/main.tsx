@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { appBlocs } from "@/Bloc/app_blocs";
 import { composeApp, startReading } from "@/composition_root";
 import { registerServiceWorker } from "@/Platform/service_worker";
+import { afterFirstScreen } from "@/Shared/Managers/first_screen";
 import { SentryManager } from "@/Shared/Managers/sentry_manager";
 import { QuorvaleApp } from "./quorvale_app";
 
@@ -20,8 +21,8 @@ function main(): void {
       </StrictMode>,
     );
   });
-  // Waits for the page's load itself: the first paint never shares the network with the precache.
-  void registerServiceWorker();
+  // The precache never shares the network with the first screen's content and pictures.
+  void afterFirstScreen().then(() => registerServiceWorker());
 }
 
 main();

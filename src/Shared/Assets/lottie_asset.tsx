@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { loadAnimation } from "@/Shared/Assets/assets";
+import { afterFirstScreen } from "@/Shared/Managers/first_screen";
 import { useReducedMotion } from "@/Shared/Themes/reduced_motion";
 
 type Player = Pick<typeof import("@/Shared/Assets/lottie/lottie_player"), "mountAnimation">;
@@ -8,11 +9,14 @@ let firstPaint: Promise<void> | undefined;
 let playerLoad: Promise<Player | undefined> | undefined;
 
 // Nothing of an animation competes with the first screen: its player and data are fetched once
-// a frame has been painted.
+// that screen has its content and a frame has been painted.
 function afterFirstPaint(): Promise<void> {
-  firstPaint ??= new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
+  firstPaint ??= afterFirstScreen().then(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+      }),
+  );
   return firstPaint;
 }
 

@@ -169,3 +169,58 @@ describe("Alert.getBlockingAlert", () => {
     expect(document.activeElement).toBe(ok);
   });
 });
+
+describe("an alert opened while its sheet's code still comes", () => {
+  afterEach(() => {
+    vi.doUnmock("@/Shared/Components/blocking_alert_sheet");
+  });
+
+  it("leaves the page as it is until the sheet is up, then behaves as any alert", async () => {
+    // A fresh copy of the module, its sheet's code held back until `arrive`.
+    cleanup();
+    vi.resetModules();
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock("@/Shared/Components/blocking_alert_sheet", async (original) => {
+      await held;
+      return original();
+    });
+    const fresh = await import("@/Shared/Components/alert");
+    render(
+      <main>
+        <button type="button">Derrière</button>
+        <fresh.AlertHost />
+      </main>,
+    );
+    const behind = screen.getByRole("button", { name: "Derrière" });
+    behind.focus();
+    let handle: ReturnType<typeof Alert.getBlockingAlert> | undefined;
+    act(() => {
+      handle = fresh.Alert.getBlockingAlert(
+        "Maintenance",
+        "Nous revenons vite.",
+        "Réessayer",
+        () => {},
+      );
+    });
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(behind.closest("[inert]")).toBeNull();
+
+    arrive();
+    // The module loader runs on timers, fake here.
+    let settled = false;
+    const done = () => {
+      settled = true;
+    };
+    fresh.alertSheet.load().then(done, done);
+    while (!settled) await act(() => vi.advanceTimersByTimeAsync(0));
+    const dialog = screen.getByRole("alertdialog", { name: "Maintenance" });
+    expect(document.activeElement).toBe(within(dialog).getByRole("button", { name: "Réessayer" }));
+    expect(behind.closest("[inert]")).not.toBeNull();
+    act(() => handle?.close());
+    expect(behind.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(behind);
+  });
+});

@@ -1,24 +1,14 @@
 import { mdiWrench } from "@mdi/js";
-import {
-  type ReactElement,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { type ReactElement, useId, useLayoutEffect, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { bodyLayerAttribute, useBodyLayer } from "@/Shared/Components/body_layer";
-import { HoldingBarrier } from "@/Shared/Components/holding_barrier";
-import { holdKeysInside, useBackCloses } from "@/Shared/Components/sheet_layer";
+import { OnDemand, useOnDemand } from "@/Shared/Components/on_demand";
 import { ColorComponents } from "@/Shared/Themes/color_components";
-import { cubicBezier, useEntrance } from "@/Shared/Themes/element_animation";
-import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 /** A blocking alert, awaitable until it closes. Only `close()` (from the caller) closes it. */
 export type BlockingAlertHandle = Promise<void> & { close(): void };
 
-interface OpenAlert {
+export interface OpenAlert {
   id: number;
   title: string;
   message: string;
@@ -26,6 +16,11 @@ interface OpenAlert {
   onTap: () => void;
   close: () => void;
 }
+
+// The sheet itself is not part of the first page: it loads with the first alert opened.
+export const alertSheet = new OnDemand(() =>
+  import("@/Shared/Components/blocking_alert_sheet").then((module) => module.BlockingSheet),
+);
 
 type Listener = () => void;
 
@@ -57,6 +52,8 @@ class AlertStore {
       resolve();
     };
     this.set([...this.open, { ...alert, id, close }]);
+    // The first alert brings its sheet's code; a failed load is tried again with the next one.
+    alertSheet.load().catch(() => {});
     return Object.assign(closed, { close });
   }
 
@@ -124,105 +121,6 @@ export const Alert = {
   },
 };
 
-const rise = [
-  {
-    keyframes: { transform: ["translateY(100%)", "translateY(0)"] },
-    duration: 250,
-    easing: cubicBezier([0.215, 0.61, 0.355, 1]),
-  },
-];
-
-function BlockingSheet({ alert, active }: { alert: OpenAlert; active: boolean }) {
-  const sheet = useRef<HTMLDivElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
-  const titleId = useId();
-  const messageId = useId();
-  // Only its own buttons close it: the system back is held.
-  useBackCloses(null);
-  useEntrance(sheet, rise);
-
-  useLayoutEffect(() => {
-    if (active) button.current?.focus();
-  }, [active]);
-
-  // Focus that escapes the sheet (a click through, a script) is brought back.
-  useEffect(() => {
-    if (!active) return;
-    const onFocusIn = (event: FocusEvent) => {
-      const target = event.target;
-      if (target instanceof Node && sheet.current?.contains(target)) return;
-      if (target instanceof Element && target.closest(`[${bodyLayerAttribute}="banners"]`)) return;
-      button.current?.focus();
-    };
-    document.addEventListener("focusin", onFocusIn);
-    return () => document.removeEventListener("focusin", onFocusIn);
-  }, [active]);
-
-  return (
-    <div style={{ position: "fixed", inset: 0, zIndex: 900 }}>
-      <HoldingBarrier testId="blocking-alert-barrier" />
-      <div
-        ref={sheet}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        tabIndex={-1}
-        onKeyDown={(event) => holdKeysInside(event, sheet.current)}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: "43vh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "space-evenly",
-          gap: 8,
-          padding: "16px 24px calc(16px + env(safe-area-inset-bottom))",
-          background: ColorComponents.bottomSheetColor,
-          borderRadius: "25px 25px 0 0",
-          overscrollBehavior: "contain",
-          touchAction: "none",
-          outline: "none",
-          color: ColorComponents.mainWhite,
-          fontFamily: FontFamilies.poppins,
-          textAlign: "center",
-        }}
-      >
-        <BlockingAlertIcon />
-        <h2 id={titleId} style={{ margin: 0, fontWeight: 700, fontSize: "3.7vh" }}>
-          {alert.title}
-        </h2>
-        <p id={messageId} style={{ margin: 0, fontSize: "1.9vh" }}>
-          {alert.message}
-        </p>
-        <button
-          ref={button}
-          type="button"
-          onClick={() => alert.onTap()}
-          style={{
-            width: "100%",
-            padding: 15,
-            border: "none",
-            borderRadius: 18,
-            background: ColorComponents.mainRed,
-            color: ColorComponents.mainWhite,
-            fontFamily: FontFamilies.poppins,
-            fontWeight: 700,
-            fontSize: 16,
-            cursor: "pointer",
-            touchAction: "manipulation",
-          }}
-        >
-          {alert.buttonText}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /**
  * While an alert is open, everything else on the page is out of reach of focus and screen readers;
  * when the last one closes, focus goes back where it was before the first opened.
@@ -249,9 +147,12 @@ function useInertSiblings(layer: HTMLElement | null, open: boolean) {
 /** Mount once at the app root: it shows the blocking alerts that `Alert` opens. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const BlockingSheet = useOnDemand(alertSheet);
   const layer = useBodyLayer("blocking-alerts");
-  useInertSiblings(layer, alerts.length > 0);
-  if (layer === null || alerts.length === 0) return null;
+  // The page goes out of reach together with the sheet's arrival, not before.
+  const open = alerts.length > 0 && BlockingSheet !== undefined;
+  useInertSiblings(layer, open);
+  if (layer === null || !open) return null;
   return createPortal(
     alerts.map((alert, index) => (
       <BlockingSheet key={alert.id} alert={alert} active={index === alerts.length - 1} />

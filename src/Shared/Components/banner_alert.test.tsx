@@ -119,6 +119,49 @@ describe("BannerAlert", () => {
   });
 });
 
+describe("a banner asked for while its code still comes", () => {
+  afterEach(() => {
+    vi.doUnmock("@/Shared/Components/banner_widget");
+  });
+
+  it("shows the latest one once it has come, for its whole time; every haptic at once", async () => {
+    // A fresh copy of the module, its widget's code held back until `arrive`.
+    cleanup();
+    vi.resetModules();
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock("@/Shared/Components/banner_widget", async (original) => {
+      await held;
+      return original();
+    });
+    const haptics = new FakeHaptics();
+    (await import("@/Platform/haptics")).setHapticsFacility(haptics);
+    const fresh = await import("@/Shared/Components/banner_alert");
+    render(<fresh.BannerHost />);
+
+    show(() => fresh.BannerAlert.bannerAlert("Premier"));
+    show(() => fresh.BannerAlert.fastBannerInfo("Second"));
+    expect(haptics.calls).toEqual(["heavy", "light"]);
+    wait(3000);
+    expect(banners()).toEqual([]);
+    arrive();
+    // The module loader runs on timers, fake here: zero-time steps leave the clock where it is.
+    let settled = false;
+    const done = () => {
+      settled = true;
+    };
+    fresh.bannerWidget.load().then(done, done);
+    while (!settled) await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+    wait(1799);
+    expect(banners()).toEqual([{ text: "Second", closing: false }]);
+    wait(1);
+    expect(banners()).toEqual([{ text: "Second", closing: true }]);
+  });
+});
+
 describe("a banner on the page", () => {
   const host = () => document.querySelector<HTMLElement>('[data-layer="banners"] > div');
 

@@ -1,72 +1,24 @@
-import { mdiAlertCircle, mdiCheckCircle, mdiInformation, mdiUpdate } from "@mdi/js";
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { I18n } from "@/i18n/src/generated/l10n";
 import { useBodyLayer } from "@/Shared/Components/body_layer";
-import { SvgIcon } from "@/Shared/Components/glyph";
+import { OnDemand, useOnDemand } from "@/Shared/Components/on_demand";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
-import { argbToCss, ColorComponents, standardGreen } from "@/Shared/Themes/color_components";
-import {
-  type AnimationTrack,
-  animateElement,
-  cubicBezier,
-  useEntrance,
-} from "@/Shared/Themes/element_animation";
-import { FontFamilies } from "@/Shared/Themes/theme_components";
 
 export type BannerKind = "info" | "fastInfo" | "alert" | "success" | "comingSoon";
 
-interface BannerLook {
-  color: string;
-  icon: string;
-  hasAction: boolean;
+interface BannerTiming {
   /** How long the banner stays, in ms. */
   duration: number;
   haptic: () => void;
-  urgent: boolean;
 }
 
-const looks: Record<BannerKind, BannerLook> = {
-  info: {
-    color: ColorComponents.mainBlue,
-    icon: mdiInformation,
-    hasAction: true,
-    duration: 5000,
-    haptic: () => HapticManager.instance.light(),
-    urgent: false,
-  },
-  fastInfo: {
-    color: ColorComponents.mainBlue,
-    icon: mdiInformation,
-    hasAction: false,
-    duration: 1800,
-    haptic: () => HapticManager.instance.light(),
-    urgent: false,
-  },
-  alert: {
-    color: ColorComponents.mainRed,
-    icon: mdiAlertCircle,
-    hasAction: true,
-    duration: 5000,
-    haptic: () => HapticManager.instance.heavy(),
-    urgent: true,
-  },
-  success: {
-    color: argbToCss(standardGreen),
-    icon: mdiCheckCircle,
-    hasAction: true,
-    duration: 5000,
-    haptic: () => HapticManager.instance.medium(),
-    urgent: false,
-  },
-  comingSoon: {
-    color: ColorComponents.mainPurple,
-    icon: mdiUpdate,
-    hasAction: true,
-    duration: 5000,
-    haptic: () => HapticManager.instance.medium(),
-    urgent: false,
-  },
+const timings: Record<BannerKind, BannerTiming> = {
+  info: { duration: 5000, haptic: () => HapticManager.instance.light() },
+  fastInfo: { duration: 1800, haptic: () => HapticManager.instance.light() },
+  alert: { duration: 5000, haptic: () => HapticManager.instance.heavy() },
+  success: { duration: 5000, haptic: () => HapticManager.instance.medium() },
+  comingSoon: { duration: 5000, haptic: () => HapticManager.instance.medium() },
 };
 
 /** How long a closing banner takes to fade out before it leaves the page. */
@@ -79,6 +31,12 @@ export interface ShownBanner {
   /** Fading out after its time or its "OK"; no longer interactive. */
   leaving: boolean;
 }
+
+// The banner itself (its looks and motion) is not part of the first page: it loads with the
+// first banner asked for.
+export const bannerWidget = new OnDemand(() =>
+  import("@/Shared/Components/banner_widget").then((module) => module.Banner),
+);
 
 type Listener = () => void;
 
@@ -102,8 +60,20 @@ class BannerStore {
     clearTimeout(this.timer);
     const banner: ShownBanner = { id: this.nextId++, kind, text, leaving: false };
     this.set(banner);
-    this.timer = setTimeout(() => this.hide(banner.id), looks[kind].duration);
-    looks[kind].haptic();
+    timings[kind].haptic();
+    // Its time runs from when it can be seen: while its code loads, it waits.
+    if (bannerWidget.get() !== undefined) {
+      this.startTimer(banner);
+    } else {
+      const start = () => {
+        if (this.shown === banner) this.startTimer(banner);
+      };
+      bannerWidget.load().then(start, start);
+    }
+  }
+
+  private startTimer(banner: ShownBanner): void {
+    this.timer = setTimeout(() => this.hide(banner.id), timings[banner.kind].duration);
   }
 
   /** Closes the banner with that id (any banner when none is given), if it is still up. */
@@ -160,103 +130,6 @@ export const BannerAlert = {
   },
 };
 
-const bannerEasing = cubicBezier([0.4, 0, 0.2, 1]);
-
-const enter: AnimationTrack[] = [
-  { keyframes: { opacity: [0, 1] }, duration: 250, easing: bannerEasing },
-  {
-    keyframes: { transform: ["translateY(16px)", "translateY(0)"] },
-    duration: 250,
-    easing: bannerEasing,
-  },
-];
-
-// From wherever the entrance has got to, so an early "OK" does not flash the banner.
-const leave: AnimationTrack[] = [
-  {
-    keyframes: { opacity: 0 },
-    duration: bannerExitDuration,
-    easing: bannerEasing,
-    fill: "forwards",
-  },
-];
-
-function Banner({ banner }: { banner: ShownBanner }) {
-  const look = looks[banner.kind];
-  const element = useRef<HTMLDivElement>(null);
-  useEntrance(element, enter);
-  useLayoutEffect(() => {
-    if (!banner.leaving) return;
-    const playback = animateElement(element.current, leave);
-    return () => playback.cancel();
-  }, [banner.leaving]);
-  return (
-    <div
-      ref={element}
-      role={look.urgent ? "alert" : undefined}
-      aria-hidden={banner.leaving ? true : undefined}
-      data-banner-kind={banner.kind}
-      style={{
-        pointerEvents: banner.leaving ? "none" : "auto",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        margin: "5px 15px 10px",
-        padding: "8px 8px 8px 16px",
-        minHeight: 48,
-        background: ColorComponents.backgroundColor,
-        border: `1px solid ${look.color}`,
-        borderRadius: 10,
-        boxShadow: "0 3px 6px rgba(0, 0, 0, 0.3)",
-      }}
-    >
-      <SvgIcon path={look.icon} size={24} color={look.color} />
-      <div
-        style={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          // The whole message, on as many lines as it needs.
-          whiteSpace: "normal",
-          overflowWrap: "anywhere",
-          padding: "6px 0",
-          color: ColorComponents.mainText,
-          fontFamily: FontFamilies.poppins,
-          fontSize: 16,
-          lineHeight: 1.35,
-        }}
-      >
-        {banner.text}
-      </div>
-      {look.hasAction ? (
-        <button
-          type="button"
-          disabled={banner.leaving}
-          onClick={() => store.hide(banner.id)}
-          style={{
-            flexShrink: 0,
-            minWidth: 48,
-            minHeight: 40,
-            padding: "0 12px",
-            border: "none",
-            borderRadius: 20,
-            background: "none",
-            color: look.color,
-            fontFamily: FontFamilies.poppins,
-            fontWeight: 600,
-            fontSize: 14,
-            cursor: "pointer",
-            touchAction: "manipulation",
-          }}
-        >
-          OK
-        </button>
-      ) : (
-        <span style={{ width: 8 }} />
-      )}
-    </div>
-  );
-}
-
 /** Marks a page's bar of main buttons: a banner floats above it instead of over it. */
 export const bannerAboveAttribute = "data-banner-above";
 
@@ -288,6 +161,7 @@ function useBannerLift(banner: ShownBanner | null): number {
 /** Mount once at the app root: it shows the banners that `BannerAlert` asks for. */
 export function BannerHost() {
   const banner = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const Banner = useOnDemand(bannerWidget);
   const layer = useBodyLayer("banners");
   const lift = useBannerLift(banner);
   if (layer === null) return null;
@@ -304,7 +178,9 @@ export function BannerHost() {
         pointerEvents: "none",
       }}
     >
-      {banner === null ? null : <Banner key={banner.id} banner={banner} />}
+      {banner === null || Banner === undefined ? null : (
+        <Banner key={banner.id} banner={banner} onClose={() => store.hide(banner.id)} />
+      )}
     </div>,
     layer,
   );

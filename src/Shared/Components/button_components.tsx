@@ -4,17 +4,9 @@ import { PressedButton } from "@/Shared/Components/pressed_button";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
-const buttonRadius = 18;
+export { iconButtonStyle } from "@/Shared/Components/icon_button_style";
 
-/** The 48 px square, centred box of a control that shows only an icon. */
-export const iconButtonStyle: CSSProperties = {
-  display: "grid",
-  placeItems: "center",
-  width: 48,
-  height: 48,
-  cursor: "pointer",
-  touchAction: "manipulation",
-};
+const buttonRadius = 18;
 
 const labelStyle: CSSProperties = {
   color: ColorComponents.mainWhite,

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ImageLoadError } from "@/Shared/Managers/error_kinds";
 import { reportError } from "@/Shared/Managers/errors_manager";
+import { holdForPicture } from "@/Shared/Managers/first_screen";
 import {
   CachedNetworkConfigManager,
   type CacheManager,
@@ -60,18 +61,23 @@ export function reportImageFailure(address: string, error?: unknown): void {
   void reportError(failure);
 }
 
+// A loaded picture is decoded and painted within a few frames.
+const SHOWN_MARGIN_MS = 100;
+
 /**
  * The picture of the address as an object address of its cached bytes, revoked when the address
- * changes or the caller goes. `mimeType` overrides what the server called the file. The second
- * value is called when the picture cannot be drawn: the file is forgotten, and a file that came
- * from the cache is downloaded once more.
+ * changes or the caller goes. `mimeType` overrides what the server called the file;
+ * `shownAfterMs`, how long the caller's fade takes once loaded. The second value is called when
+ * the picture cannot be drawn: the file is forgotten, and a file that came from the cache is
+ * downloaded once more.
  */
 export function useCachedPicture(
   address: string,
   manager: () => CacheManager,
-  options: { headers?: Record<string, string>; mimeType?: string } = {},
+  options: { headers?: Record<string, string>; mimeType?: string; shownAfterMs?: number } = {},
 ): [CachedPicture, (error?: unknown) => void] {
   const [picture, setPicture] = useState<CachedPicture>({ status: "loading" });
+  const { shownAfterMs = 0 } = options;
   // Set to download again a cached file that did not draw; once per address.
   const [retried, setRetried] = useState<{ address: string }>();
   const [fromCache, setFromCache] = useState(false);
@@ -86,6 +92,9 @@ export function useCachedPicture(
     let src: string | undefined;
     setPicture({ status: "loading" });
     const headers = JSON.parse(headersKey) as Record<string, string>;
+    // The first screen's decorations wait until the picture is drawn, its fade included.
+    const release = holdForPicture();
+    let shown: ReturnType<typeof setTimeout> | undefined;
     manager()
       .getFile(address, { headers })
       .then(({ blob, fromCache }) => {
@@ -93,17 +102,21 @@ export function useCachedPicture(
         src = URL.createObjectURL(mimeType ? new Blob([blob], { type: mimeType }) : blob);
         setFromCache(fromCache);
         setPicture({ status: "loaded", src });
+        shown = setTimeout(release, shownAfterMs + SHOWN_MARGIN_MS);
       })
       .catch((error: unknown) => {
+        release();
         if (gone) return;
         setPicture({ status: "failed" });
         reportImageFailure(address, error);
       });
     return () => {
+      clearTimeout(shown);
+      release();
       gone = true;
       if (src) URL.revokeObjectURL(src);
     };
-  }, [address, headersKey, mimeType, retried]);
+  }, [address, headersKey, mimeType, retried, shownAfterMs]);
 
   const failed = (error?: unknown) => {
     const evicted = manager().removeFile(address).catch(reportError);
@@ -168,7 +181,7 @@ export function CachedNetworkImage({
   const [picture, failed] = useCachedPicture(
     imageUrl,
     () => cacheManager ?? CachedNetworkConfigManager.defaultConfig,
-    { headers: httpHeaders },
+    { headers: httpHeaders, shownAfterMs: fadeInMs },
   );
   // The picture whose load ended, so a new address fades in again.
   const [shownSrc, setShownSrc] = useState<string>();

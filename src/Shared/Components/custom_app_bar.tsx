@@ -1,8 +1,8 @@
 import { mdiArrowLeft } from "@mdi/js";
 import type { CSSProperties, ReactNode } from "react";
 import { useAccessibilityLabel } from "@/Shared/Components/accessibility_labels";
-import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { SvgIcon } from "@/Shared/Components/glyph";
+import { iconButtonStyle } from "@/Shared/Components/icon_button_style";
 import { ThemeComponents } from "@/Shared/Themes/theme_components";
 
 export interface BackButtonProps {

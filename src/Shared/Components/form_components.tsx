@@ -2,43 +2,21 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type Ref,
-  type RefObject,
-  useEffect,
   useId,
   useImperativeHandle,
   useRef,
   useState,
 } from "react";
+import { limitText, useBlurOnTapOutside } from "@/Shared/Components/text_input";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 
-/** The most characters a text field accepts. */
-export const textFieldMaxLength = 255;
-
-// Made at the first edit: building it loads the browser's text data, too slow for the first page.
-let segmenter: Intl.Segmenter | null | undefined;
-
-/** The text as the characters a user sees (an emoji or an accented letter is one). */
-export function characters(text: string): string[] {
-  segmenter ??=
-    typeof Intl !== "undefined" && "Segmenter" in Intl
-      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-      : null;
-  if (segmenter === null) return Array.from(text);
-  return Array.from(segmenter.segment(text), (part) => part.segment);
-}
-
-/**
- * The text a field keeps after an edit: the edit when it fits; nothing new when the field was
- * exactly full; else the edit cut to the limit, on a character boundary (so a text set longer
- * from outside can still be shortened).
- */
-export function limitText(previous: string, next: string, max = textFieldMaxLength): string {
-  const nextCharacters = characters(next);
-  if (nextCharacters.length <= max) return next;
-  if (characters(previous).length === max) return previous;
-  return nextCharacters.slice(0, max).join("");
-}
+export {
+  characters,
+  limitText,
+  textFieldMaxLength,
+  useBlurOnTapOutside,
+} from "@/Shared/Components/text_input";
 
 export interface TextFormFieldProps {
   /** The text, when the caller owns it; otherwise the field keeps its own, from `defaultValue`. */
@@ -57,24 +35,6 @@ export interface TextFormFieldProps {
  * A multi-line text field that fills the height its parent gives it, refuses input past 255
  * characters, takes Enter as a new line and gives up its focus on a tap outside it.
  */
-/** While the field has the focus, a tap anywhere outside `inside` gives it up. */
-export function useBlurOnTapOutside(
-  focused: boolean,
-  inside: RefObject<HTMLElement | null>,
-  field: RefObject<HTMLElement | null>,
-): void {
-  useEffect(() => {
-    if (!focused) return;
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target;
-      if (target instanceof Node && inside.current?.contains(target)) return;
-      field.current?.blur();
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
-  }, [focused, inside, field]);
-}
-
 export function TextFormField({
   value,
   defaultValue = "",

@@ -1,7 +1,6 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent, Event, EventHint } from "@sentry/react";
 import { settings } from "@/Constants/settings";
 import { UnsentError } from "./error_kinds";
-import { captureScreenshot } from "./screenshot";
 import { loadSentry } from "./sentry_client";
 
 type TransactionEvent = Parameters<NonNullable<BrowserOptions["beforeSendTransaction"]>>[0];
@@ -61,7 +60,11 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
 
 export async function beforeSend(event: ErrorEvent, hint: EventHint): Promise<ErrorEvent | null> {
   if (isFilteredError(hint.originalException)) return null;
-  const screenshot = await captureScreenshot();
+  // The picture's code loads with the first report, not with the first page.
+  const screenshot = await import("./screenshot").then(
+    ({ captureScreenshot }) => captureScreenshot(),
+    () => undefined,
+  );
   if (screenshot) {
     hint.attachments = [
       ...(hint.attachments ?? []),

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlayerBloc } from "@/Bloc/player/player_bloc";
 import { PlayerFetched } from "@/Bloc/player/player_event";
 import { registerPlayerAdapters } from "@/Data/Model/Player/player_adapter";
@@ -8,7 +8,11 @@ import { PlayersRepository } from "@/Data/Repositories/players_repository";
 import { I18nProvider } from "@/i18n/i18n_provider";
 import { FakeHaptics, setHapticsFacility } from "@/Platform/haptics";
 import { BannerAlert, BannerHost } from "@/Shared/Components/banner_alert";
-import { PlayersWidget, type PlayersWidgetProps } from "@/Shared/Components/Players/players_widget";
+import {
+  deletePlayersSheet,
+  PlayersWidget,
+  type PlayersWidgetProps,
+} from "@/Shared/Components/Players/players_widget";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
 import { HiveManager } from "@/Shared/Managers/hive_manager";
 import { freshIndexedDb } from "@/test/fresh_indexeddb";
@@ -246,6 +250,11 @@ describe("adding a player", () => {
 });
 
 describe("removing players", () => {
+  // The sheet's code is at hand here; a first tap while it still comes has a file of its own.
+  beforeAll(async () => {
+    await deletePlayersSheet.load();
+  });
+
   it("removes the player of the tapped row, silently, and tells the caller", async () => {
     await stored("Zoé", "Bob", "Ana");
     const onRemoved = vi.fn();

@@ -18,14 +18,14 @@ import { useI18n } from "@/i18n/i18n_provider";
 import type { I18n } from "@/i18n/src/generated/l10n";
 import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
-import { limitText, useBlurOnTapOutside } from "@/Shared/Components/form_components";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
 import { Loader } from "@/Shared/Components/loader";
-import { DeletePlayersWidget } from "@/Shared/Components/Players/delete_players_widget";
+import { OnDemand, useOnDemand } from "@/Shared/Components/on_demand";
 import { ListLocalPlayers } from "@/Shared/Components/Players/list_local_players";
 import { PlayersCloseContext } from "@/Shared/Components/Players/players_close_context";
 import { usePlayersLabels } from "@/Shared/Components/Players/players_labels";
 import { PressedButton } from "@/Shared/Components/pressed_button";
+import { limitText, useBlurOnTapOutside } from "@/Shared/Components/text_input";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { prefersReducedMotion } from "@/Shared/Themes/reduced_motion";
@@ -38,6 +38,13 @@ export const playerNameMaxLength = 15;
 export const playerNameHint = "Pseudo";
 
 const crossGlyph = 0xe817;
+
+// The delete-all sheet loads with the first tap on its button.
+export const deletePlayersSheet = new OnDemand(() =>
+  import("@/Shared/Components/Players/delete_players_widget").then(
+    (module) => module.DeletePlayersWidget,
+  ),
+);
 
 export interface PlayersWidgetProps {
   /** True when the name field gains the focus; false when it loses it and when the box goes. */
@@ -72,6 +79,7 @@ export function PlayersWidget({
   const [text, setText] = useState("");
   const [focused, setFocused] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const DeletePlayersWidget = useOnDemand(deletePlayersSheet);
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const inputRow = useRef<HTMLFormElement>(null);
@@ -156,7 +164,10 @@ export function PlayersWidget({
           </button>
         ) : (
           <PressedButton
-            onTap={() => setDeleteOpen(true)}
+            onTap={() => {
+              setDeleteOpen(true);
+              deletePlayersSheet.load().catch(() => {});
+            }}
             label={i18n.playersDeleteAllBtn}
             decoration={{ background: ColorComponents.mainRedDark, borderRadius: 12 }}
             style={{ flexShrink: 0 }}
@@ -230,7 +241,7 @@ export function PlayersWidget({
         </span>
       </form>
 
-      {closable ? null : (
+      {closable || DeletePlayersWidget === undefined ? null : (
         <DeletePlayersWidget open={deleteOpen} onClose={() => setDeleteOpen(false)} />
       )}
     </section>

@@ -1,5 +1,11 @@
-import { appSoundAudio } from "@/Platform/audio";
+import type { GameAudio } from "@/Platform/audio";
 import { EasterEggAudioManager } from "./easter_egg_audio_manager";
+
+// The sound player loads with the first burst, not with the armed detector.
+const soundOnDemand: Pick<GameAudio, "playSound"> = {
+  playSound: (path) =>
+    import("@/Platform/audio").then(({ appSoundAudio }) => appSoundAudio().playSound(path)),
+};
 
 /** Tells the server of a find; never rejects, its failures are reported where they happen. */
 export interface EasterEggFinds {
@@ -13,7 +19,7 @@ export class EasterEggListManager {
   constructor(
     private readonly repository: EasterEggFinds,
     private readonly makeAudio: () => EasterEggAudioManager = () =>
-      new EasterEggAudioManager(appSoundAudio()),
+      new EasterEggAudioManager(soundOnDemand),
   ) {}
 
   /** Fifteen hard shakes play the burp and tell the server; a second call arms nothing more. */

@@ -32,6 +32,12 @@ function svgPurifier(): ReturnType<typeof DOMPurify> | undefined {
       }
     }
   });
+  // Set once: a configuration passed with each call is parsed again at each call.
+  own.setConfig({
+    USE_PROFILES: { svg: true, svgFilters: true },
+    FORBID_TAGS: ["foreignObject", "script"],
+    RETURN_DOM_FRAGMENT: true,
+  });
   purifier = own;
   return own;
 }
@@ -46,11 +52,7 @@ export const sanitizeSvgText = (svg: string): string | undefined => {
   // Parsed in the page, each handler attribute is checked against the page's policy, which logs
   // a refusal; renamed first, they are unknown attributes the sanitiser drops without a word.
   const quiet = svg.replace(/<[^>]*>/g, (tag) => tag.replace(/(\s)(on[\w-]*\s*=)/gi, "$1x-$2"));
-  const fragment = own.sanitize(quiet, {
-    USE_PROFILES: { svg: true, svgFilters: true },
-    FORBID_TAGS: ["foreignObject", "script"],
-    RETURN_DOM_FRAGMENT: true,
-  });
+  const fragment = own.sanitize(quiet) as unknown as DocumentFragment | null;
   const root = [...(fragment?.children ?? [])].find((child) => child.namespaceURI === SVG_NS);
   if (root?.localName !== "svg") return undefined;
   // Serialised as XML, so the file keeps its namespaces and opens as SVG on its own.
