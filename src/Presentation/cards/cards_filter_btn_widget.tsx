@@ -3,6 +3,7 @@ import { CardsFilter } from "@/Bloc/cards/cards_event";
 import type { CardDifficulty } from "@/cards/card_game";
 import { useI18n } from "@/i18n/i18n_provider";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { PressedButton } from "@/Shared/Components/pressed_button";
 import { ColorComponents } from "@/Shared/Themes/color_components";

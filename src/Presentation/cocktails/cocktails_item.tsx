@@ -3,6 +3,7 @@ import type { CocktailRecipe } from "@/Data/Model/Cocktails/cocktail_recipe";
 import { useI18n } from "@/i18n/i18n_provider";
 import { CachedNetworkImage } from "@/Shared/Components/cached_network_image";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { argbToCss, ColorArgb, withOpacity } from "@/Shared/Themes/color_components";
 import { getDifficultyColor, H, levelText, U, W } from "./cocktails_format";

@@ -12,6 +12,7 @@ import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
 import { useFeedbackSheet } from "@/Shared/Components/Feedback/feedback_sheet";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";

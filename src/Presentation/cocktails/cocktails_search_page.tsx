@@ -9,6 +9,7 @@ import type { CocktailsState } from "@/Bloc/cocktails/cocktails_state";
 import { useI18n } from "@/i18n/i18n_provider";
 import { useRouter } from "@/Navigation/navigator_view";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";

@@ -7,6 +7,7 @@ import { GamesTexts } from "@/Presentation/games/games_texts";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { ParallaxBackground } from "@/Shared/Components/parallax_background";
 import {

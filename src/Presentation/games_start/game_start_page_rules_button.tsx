@@ -3,6 +3,7 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { GameRulesSheet, hasRules } from "@/Shared/Components/game_rules_sheet";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";

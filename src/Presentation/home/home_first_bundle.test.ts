@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { posix } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { firstScreenDrawings, QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { staticImports } from "../../../scripts/check_layers";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
@@ -16,7 +17,7 @@ function resolve(from: string, imported: string): string | undefined {
   );
 }
 
-/** Every file the entry pulls in without a dynamic import: what its first bundle carries. */
+/** Every file a module pulls in without a dynamic import; for the entry, its first bundle. */
 function firstBundle(entry: string): Set<string> {
   const seen = new Set<string>();
   const visit = (file: string) => {
@@ -54,7 +55,43 @@ describe("the first bundle", () => {
         "src/Shared/Components/button_components.tsx",
         "src/Shared/Components/form_components.tsx",
         "src/Shared/Managers/screenshot.ts",
+        "src/Shared/Components/glyph_full_set.ts",
       ].filter((file) => carried.has(file)),
+    ).toEqual([]);
+  });
+
+  it("draws only home's glyphs; every later page that draws one brings the whole set", () => {
+    const sources = readdirSync(posix.join(root, "src"), { recursive: true, encoding: "utf8" })
+      .map((file) => `src/${file.split("\\").join("/")}`)
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|^src\/test\//.test(file));
+    const source = (file: string) => readFileSync(posix.join(root, file), "utf8");
+    const glyphNames = new Map<number, string>(
+      Object.entries(QuorvaleGlyphs).map(([name, code]) => [code, name]),
+    );
+    const homeGlyphs = new Set(Object.keys(firstScreenDrawings));
+    // By name or by code point.
+    const named = (text: string) => [
+      ...[...text.matchAll(/QuorvaleGlyphs\.(\w+)/g)].map((match) => match[1]),
+      ...[...text.matchAll(/\b0x[0-9a-f]{4}\b/gi)].flatMap(
+        (match) => glyphNames.get(Number(match[0])) ?? [],
+      ),
+    ];
+    const drawsGlyphs = (text: string) =>
+      /import\s*\{[^}]*\bGlyph\b[^}]*\}\s*from\s*"@\/Shared\/Components\/glyph"/.test(text);
+
+    expect(
+      [...carried]
+        .filter((file) => file !== "src/Shared/Components/glyph_paths.ts")
+        .flatMap((file) =>
+          named(source(file))
+            .filter((name) => !homeGlyphs.has(name))
+            .map((name) => `${file}: ${name}`),
+        ),
+    ).toEqual([]);
+    const later = sources.filter((file) => !carried.has(file) && drawsGlyphs(source(file)));
+    expect(later.length).toBeGreaterThan(0);
+    expect(
+      later.filter((file) => !firstBundle(file).has("src/Shared/Components/glyph_full_set.ts")),
     ).toEqual([]);
   });
 });

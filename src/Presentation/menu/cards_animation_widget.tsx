@@ -2,6 +2,7 @@ import { motion } from "motion/react";
 import { type CardGame, CardIconType, cardIconTypes } from "@/cards/card_game";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { ColorComponents } from "@/Shared/Themes/color_components";
 import { fastEaseInToSlowEaseOut } from "@/Shared/Themes/motion_curves";

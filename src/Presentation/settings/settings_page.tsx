@@ -29,6 +29,7 @@ import { CustomAppBar } from "@/Shared/Components/custom_app_bar";
 import { ExpansionComponents } from "@/Shared/Components/expansion_components";
 import { useFeedbackSheet } from "@/Shared/Components/Feedback/feedback_sheet";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";

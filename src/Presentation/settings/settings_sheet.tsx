@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { useSettingsLabels } from "@/Presentation/settings/settings_labels";
 import { BottomSheetPanel } from "@/Shared/Components/bottom_sheet";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";

@@ -2,6 +2,7 @@ import { mdiFacebook } from "@mdi/js";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { openLink } from "@/Presentation/settings/settings_links";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";

@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Glyph } from "@/Shared/Components/glyph";
-import { glyphPath, glyphTable } from "@/Shared/Components/glyph_paths";
+import { glyphTable } from "@/Shared/Components/glyph_full_set";
+import { glyphPath } from "@/Shared/Components/glyph_paths";
 
 afterEach(cleanup);
 
@@ -11,6 +12,21 @@ const citedCodePoints = [
   0xe822, 0xe824, 0xe825, 0xe826, 0xe827, 0xe828, 0xe829, 0xe82f, 0xe830, 0xe853, 0xe854, 0xe855,
   0xe858, 0xf7a0,
 ];
+
+describe("the glyph set, split", () => {
+  it("draws home's glyphs on its own and the rest once the full set is in", async () => {
+    vi.resetModules();
+    const { glyphPath: firstPagePath } = await import("@/Shared/Components/glyph_paths");
+    const undrawn = () =>
+      citedCodePoints.filter((codePoint) => firstPagePath(codePoint) === undefined);
+    // Settings, the "new" badge and difficulty pips, a player's cross, the four suits.
+    const home = [0xe80a, 0xe807, 0xe817, 0xe80c, 0xe825, 0xe826, 0xe827];
+    expect(undrawn()).toEqual(citedCodePoints.filter((codePoint) => !home.includes(codePoint)));
+    await import("@/Shared/Components/glyph_full_set");
+    expect(undrawn()).toEqual([]);
+    expect(firstPagePath(0xe999)).toBeUndefined();
+  });
+});
 
 describe("Glyph", () => {
   it("has a drawing for every code point the screens use", () => {

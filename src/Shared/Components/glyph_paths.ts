@@ -1,29 +1,11 @@
 import {
-  mdiAccountGroup,
-  mdiAccountMultiple,
-  mdiAccountMultipleOutline,
-  mdiAccountOutline,
-  mdiArmFlex,
-  mdiArrowRight,
-  mdiBookOpenVariant,
-  mdiBoxingGlove,
   mdiCardsClub,
   mdiCardsDiamond,
   mdiCardsHeart,
   mdiCardsSpade,
-  mdiChiliHot,
   mdiClose,
-  mdiCloseCircleOutline,
   mdiCog,
-  mdiCommentTextOutline,
-  mdiEmoticonKissOutline,
-  mdiExitToApp,
   mdiFire,
-  mdiFormatListBulletedSquare,
-  mdiGlassWine,
-  mdiInstagram,
-  mdiStar,
-  mdiWhistle,
 } from "@mdi/js";
 
 /** The app's icon set "Quorvale": glyphs keyed by their code point, drawn on a 24 × 24 grid. */
@@ -58,55 +40,35 @@ export const QuorvaleGlyphs = {
 
 export type QuorvaleGlyphName = keyof typeof QuorvaleGlyphs;
 
-// A shot glass of our own: the outline, with its upper part left empty above the drink.
-const shotGlass = "M5 3h14l-2 18H7L5 3m2.24 2 .44 4h8.64l.44-4z";
-
-const drawings: Record<QuorvaleGlyphName, string> = {
-  sheetClose: mdiCloseCircleOutline,
-  emptyItems: mdiFormatListBulletedSquare,
+/**
+ * What home draws at once: the settings button, the "new" badge and the difficulty pips, a
+ * player's remove cross and the card suits. The rest of the set rides with the pages that draw it
+ * (`glyph_full_set`), so the first page does not carry every drawing.
+ */
+export const firstScreenDrawings = {
   difficulty: mdiFire,
   settings: mdiCog,
   suitHearts: mdiCardsHeart,
-  favourite: mdiStar,
-  players: mdiAccountGroup,
-  playersMenu: mdiAccountMultiple,
-  group: mdiAccountMultipleOutline,
-  individual: mdiAccountOutline,
   cross: mdiClose,
-  quit: mdiExitToApp,
-  next: mdiArrowRight,
-  feedback: mdiCommentTextOutline,
   suitClubs: mdiCardsClub,
   suitSpades: mdiCardsSpade,
   suitDiamonds: mdiCardsDiamond,
-  rules: mdiBookOpenVariant,
-  alcohol: mdiGlassWine,
-  pushUps: mdiArmFlex,
-  instagram: mdiInstagram,
-  chilli: mdiChiliHot,
-  kiss: mdiEmoticonKissOutline,
-  punch: mdiBoxingGlove,
-  penalty: mdiWhistle,
-  shot: shotGlass,
-};
+} satisfies Partial<Record<QuorvaleGlyphName, string>>;
 
-export interface GlyphEntry {
-  codePoint: number;
-  name: QuorvaleGlyphName;
-  path: string;
+export type FirstScreenGlyphName = keyof typeof firstScreenDrawings;
+
+const byCodePoint = new Map<number, string>();
+
+/** Adds drawings to the set, by glyph name. */
+export function registerGlyphs(drawings: Partial<Record<QuorvaleGlyphName, string>>): void {
+  for (const [name, path] of Object.entries(drawings)) {
+    byCodePoint.set(QuorvaleGlyphs[name as QuorvaleGlyphName], path);
+  }
 }
 
-export const glyphTable: readonly GlyphEntry[] = Object.freeze(
-  (Object.keys(QuorvaleGlyphs) as QuorvaleGlyphName[]).map((name) =>
-    Object.freeze({ codePoint: QuorvaleGlyphs[name], name, path: drawings[name] }),
-  ),
-);
+registerGlyphs(firstScreenDrawings);
 
-const byCodePoint: ReadonlyMap<number, string> = new Map(
-  glyphTable.map((entry) => [entry.codePoint, entry.path]),
-);
-
-/** The drawing of a code point, or undefined when the set has no such glyph. */
+/** The drawing of a code point, or undefined when the set has no such glyph (or not yet). */
 export function glyphPath(codePoint: number): string | undefined {
   return byCodePoint.get(codePoint);
 }

@@ -19,6 +19,7 @@ import { useInActiveLanguage } from "@/i18n/labels";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { limitText, useBlurOnTapOutside } from "@/Shared/Components/form_components";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { useBackCloses } from "@/Shared/Components/sheet_layer";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { argbToCss, ColorComponents } from "@/Shared/Themes/color_components";

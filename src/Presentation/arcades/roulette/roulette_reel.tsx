@@ -3,6 +3,7 @@ import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore
 import { useI18n } from "@/i18n/i18n_provider";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { argbToCss, ColorComponents } from "@/Shared/Themes/color_components";
 import { FontFamilies } from "@/Shared/Themes/theme_components";
 import { type AnimatedValue, elasticIn, elasticOut } from "./animated_value";

@@ -13,6 +13,7 @@ import { LottieAsset } from "@/Shared/Assets/lottie_asset";
 import { ofBoardWidth } from "@/Shared/Components/Board/board_text";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
 import { argbToCss, withOpacity } from "@/Shared/Themes/color_components";

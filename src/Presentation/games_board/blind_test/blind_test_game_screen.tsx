@@ -33,6 +33,7 @@ import { FabBoard } from "@/Shared/Components/Board/fab_board";
 import { CachedNetworkImage } from "@/Shared/Components/cached_network_image";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { pressableStyle } from "@/Shared/Components/pressed_button";
 import { reportError } from "@/Shared/Managers/errors_manager";

@@ -27,6 +27,7 @@ import {
 import { FabBoard } from "@/Shared/Components/Board/fab_board";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { pressableStyle } from "@/Shared/Components/pressed_button";
 import { ColorComponents } from "@/Shared/Themes/color_components";

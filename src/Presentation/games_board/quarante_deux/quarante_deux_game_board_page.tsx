@@ -31,6 +31,7 @@ import { FabBoard } from "@/Shared/Components/Board/fab_board";
 import { CachedNetworkSvgImage } from "@/Shared/Components/cached_network_svg_image";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { TribunalPressedButton } from "@/Shared/Components/pressed_button";
 import {

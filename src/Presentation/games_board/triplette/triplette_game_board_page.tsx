@@ -34,6 +34,7 @@ import { FabBoard } from "@/Shared/Components/Board/fab_board";
 import { CachedNetworkSvgImage } from "@/Shared/Components/cached_network_svg_image";
 import { FitText } from "@/Shared/Components/fit_text";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";

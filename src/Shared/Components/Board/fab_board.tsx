@@ -12,6 +12,7 @@ import { useRouter } from "@/Navigation/navigator_view";
 import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { GameRulesSheet } from "@/Shared/Components/game_rules_sheet";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { usePlayersDialog } from "@/Shared/Components/Players/players_dialog";
 import { pressableStyle } from "@/Shared/Components/pressed_button";

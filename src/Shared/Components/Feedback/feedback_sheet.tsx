@@ -8,6 +8,7 @@ import { iconButtonStyle } from "@/Shared/Components/button_components";
 import { FeedbackTexts } from "@/Shared/Components/Feedback/feedback_texts";
 import { FeedbackWidget } from "@/Shared/Components/Feedback/feedback_widget";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { useSheetLayer } from "@/Shared/Components/sheet_layer";
 import { ColorComponents } from "@/Shared/Themes/color_components";

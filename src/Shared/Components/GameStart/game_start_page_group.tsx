@@ -6,6 +6,7 @@ import { useBlocState } from "@/Bloc/bloc_hooks";
 import type { PlayerState } from "@/Bloc/player/player_state";
 import { useI18n } from "@/i18n/i18n_provider";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { usePlayersDialog } from "@/Shared/Components/Players/players_dialog";
 import { PressedButton, pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";

@@ -32,6 +32,7 @@ import {
   passedCards,
 } from "@/Shared/Components/GameStart/malus_carousel_motion";
 import { Glyph, SvgIcon } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";
 import { ColorComponents } from "@/Shared/Themes/color_components";

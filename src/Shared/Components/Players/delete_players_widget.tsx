@@ -4,6 +4,7 @@ import { RemoveAllPlayers } from "@/Bloc/player/player_event";
 import { useI18n } from "@/i18n/i18n_provider";
 import { DangerButton, iconButtonStyle } from "@/Shared/Components/button_components";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { usePlayersLabels } from "@/Shared/Components/Players/players_labels";
 import { PlayersModal } from "@/Shared/Components/Players/players_modal";
 import { HapticManager } from "@/Shared/Managers/haptic_manager";

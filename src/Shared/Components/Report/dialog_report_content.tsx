@@ -4,6 +4,7 @@ import { BannerAlert } from "@/Shared/Components/banner_alert";
 import { FitText } from "@/Shared/Components/fit_text";
 import { FormComponents } from "@/Shared/Components/form_components";
 import { Glyph } from "@/Shared/Components/glyph";
+import "@/Shared/Components/glyph_full_set";
 import { QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
 import { PlayersModal } from "@/Shared/Components/Players/players_modal";
 import { pressableStyle, usePressGesture } from "@/Shared/Components/pressed_button";
