@@ -1,36 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { posix } from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { firstScreenDrawings, QuorvaleGlyphs } from "@/Shared/Components/glyph_paths";
-import { staticImports } from "../../../scripts/check_layers";
+import { firstBundle, repoRoot } from "@/test/first_bundle";
 
-const root = fileURLToPath(new URL("../../..", import.meta.url));
-
-function resolve(from: string, imported: string): string | undefined {
-  let base: string;
-  if (imported.startsWith("@/")) base = `src/${imported.slice(2)}`;
-  else if (imported.startsWith(".")) base = posix.join(posix.dirname(from), imported);
-  else return undefined;
-  return [`${base}.ts`, `${base}.tsx`, base].find(
-    (candidate) => /\.tsx?$/.test(candidate) && existsSync(posix.join(root, candidate)),
-  );
-}
-
-/** Every file a module pulls in without a dynamic import; for the entry, its first bundle. */
-function firstBundle(entry: string): Set<string> {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const imported of staticImports(readFileSync(posix.join(root, file), "utf8"))) {
-      const target = resolve(file, imported);
-      if (target !== undefined) visit(target);
-    }
-  };
-  visit(entry);
-  return seen;
-}
+const root = repoRoot;
 
 describe("the first bundle", () => {
   const carried = firstBundle("src/main.tsx");
