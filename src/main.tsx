@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { appBlocs } from "@/Bloc/app_blocs";
 import { composeApp, startReading } from "@/composition_root";
@@ -15,11 +15,16 @@ function main(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   void SentryManager.init(() => {
-    createRoot(container).render(
-      <StrictMode>
-        <QuorvaleApp />
-      </StrictMode>,
-    );
+    const root = createRoot(container);
+    // As a transition the first render yields to the browser every few milliseconds instead of
+    // holding the main thread for the whole tree.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <QuorvaleApp />
+        </StrictMode>,
+      );
+    });
   });
   // The precache never shares the network with the first screen's content and pictures.
   void afterFirstScreen().then(() => registerServiceWorker());
