@@ -44,6 +44,31 @@ describe("device id", () => {
     expect(report).toHaveBeenCalled();
   });
 
+  const secure = globalThis.crypto;
+  it.each([
+    {
+      platform: "without randomUUID",
+      crypto: { getRandomValues: (bytes: Uint8Array) => secure.getRandomValues(bytes) },
+      id: /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    },
+    { platform: "without a secure random source", crypto: {}, id: /^.{36}$/ },
+  ])("still makes a new id on a platform $platform", async ({ crypto: platform, id }) => {
+    vi.stubGlobal("crypto", platform);
+    try {
+      const ids = new Set<string>();
+      for (let i = 0; i < 2; i += 1) {
+        DeviceRepository.resetForTests();
+        await LocalStorageManager.resetForTests();
+        freshIndexedDb();
+        ids.add(await new DeviceRepository().getDeviceId());
+      }
+      for (const made of ids) expect(made).toMatch(id);
+      expect(ids.size).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("describes the phone for the contact mail", async () => {
     setDeviceFacility(new FakeDevice());
     try {

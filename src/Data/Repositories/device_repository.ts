@@ -1,4 +1,3 @@
-import { v1 as uuidV1, v4 as uuidV4 } from "uuid";
 import { DeviceApi } from "@/Data/DataProvider/device/device_api";
 import { device } from "@/Platform/device";
 import { ErrorsManager } from "@/Shared/Managers/errors_manager";
@@ -16,6 +15,16 @@ let sessionId: string | undefined;
 // store, as after a test's reset, is read again). The session id is not kept: the next look-up
 // tries the store again.
 let remembered = new WeakMap<LocalStorageManager, string>();
+
+/** A version 4 UUID; throws where the platform has no secure random source. */
+function randomUuid(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 export class DeviceRepository {
   constructor(private readonly api: DeviceApi = new DeviceApi()) {}
@@ -71,13 +80,11 @@ export class DeviceRepository {
 
   private static newId(): string {
     try {
-      return uuidV4();
+      return randomUuid();
     } catch {
-      try {
-        return uuidV1();
-      } catch {
-        return Utils.generateRandomString();
-      }
+      // A time-based id would need the same random source for its node, so the last resort is
+      // the app's own random string.
+      return Utils.generateRandomString();
     }
   }
 
