@@ -32,6 +32,18 @@ function splitPath(path: string): string[] {
   return path.split("/").filter((segment) => segment.length > 0);
 }
 
+// A route's path in segments, split once: every move matches against the whole table.
+const routeSegments = new WeakMap<RouteDefinition, readonly string[]>();
+
+function segmentsOf(route: RouteDefinition): readonly string[] {
+  let segments = routeSegments.get(route);
+  if (segments === undefined) {
+    segments = splitPath(route.path);
+    routeSegments.set(route, segments);
+  }
+  return segments;
+}
+
 function parseParam(type: ParamType, raw: string): ParamValue {
   switch (type) {
     case "number":
@@ -109,7 +121,7 @@ export class Router {
     const pathname = location.split(/[?#]/)[0];
     const segments = splitPath(pathname);
     for (const route of this.routes) {
-      const pattern = splitPath(route.path);
+      const pattern = segmentsOf(route);
       if (pattern.length !== segments.length) continue;
       const params: Record<string, ParamValue> = {};
       let fits = true;
@@ -157,10 +169,10 @@ export class Router {
       return;
     }
     const chain: StackEntry[] = [];
-    const target = splitPath(entry.route.path);
+    const target = segmentsOf(entry.route);
     const ancestors = this.routes
       .filter((route) => {
-        const own = splitPath(route.path);
+        const own = segmentsOf(route);
         return (
           own.length < target.length &&
           !route.extra &&
@@ -168,7 +180,7 @@ export class Router {
           own.every((segment, i) => segment === target[i])
         );
       })
-      .sort((a, b) => splitPath(a.path).length - splitPath(b.path).length);
+      .sort((a, b) => segmentsOf(a).length - segmentsOf(b).length);
     for (const route of ancestors) chain.push(this.entryFor(route.path, undefined));
     chain.push(entry);
     this._stack = chain;

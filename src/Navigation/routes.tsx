@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, useMemo } from "react";
+import { type ComponentType, lazy, type ReactNode, useEffect, useMemo, useState } from "react";
 import {
   GameRegistry,
   type GameRegistryEntry,
@@ -17,31 +17,108 @@ import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import { sentry } from "@/Shared/Managers/sentry_client";
 import { appRoutes, gameRoutes, type RouteDefinition, routeTableFor } from "./route_table";
 import { Router, type StackEntry } from "./router";
+import { whenIdle } from "./when_idle";
 
 type Page = (entry: StackEntry) => ReactNode;
 
-/**
- * A page component that loads when it is first shown; a load that fails (the connection went)
- * throws to the page's error boundary. Its `motion` animations follow the user's reduced-motion
- * setting; that setting comes with the page, not with the first page.
- */
-function lazyPage<P extends object>(
-  load: () => Promise<(props: P) => ReactNode>,
-): ComponentType<P> {
-  return lazy(async () => {
-    const [Page, { MotionFollowsUser }] = await Promise.all([
-      load(),
-      import("@/Shared/Themes/motion_follows_user"),
-    ]);
-    return {
-      default: (props: P) => (
-        <MotionFollowsUser>
-          <Page {...props} />
-        </MotionFollowsUser>
-      ),
-    };
-  });
+/** A page's code once it is in. */
+interface PageCode<P> {
+  Page: (props: P) => ReactNode;
+  MotionFollowsUser: ComponentType<{ children?: ReactNode }>;
 }
+
+/** Where a page's code comes from, and what of it came in so far. */
+interface PageSource<P> {
+  load: () => Promise<(props: P) => ReactNode>;
+  loading?: Promise<PageCode<P>>;
+  loaded?: PageCode<P>;
+  /** The page while its code is on its way. */
+  Waiting: ComponentType<ShownPageProps<P>>;
+}
+
+interface ShownPageProps<P> {
+  source: PageSource<P>;
+  props: P;
+}
+
+/** Loads a page's code, once; a load that failed is tried again next time. */
+function loadPage<P>(source: PageSource<P>): Promise<PageCode<P>> {
+  source.loading ??= Promise.all([
+    source.load(),
+    import("@/Shared/Themes/motion_follows_user"),
+  ]).then(
+    ([Page, { MotionFollowsUser }]) => {
+      source.loaded = { Page, MotionFollowsUser };
+      return source.loaded;
+    },
+    (error: unknown) => {
+      source.loading = undefined;
+      throw error;
+    },
+  );
+  return source.loading;
+}
+
+/**
+ * The page with its code in. Its `motion` animations follow the user's reduced-motion setting;
+ * that setting comes with the page, not with the first page.
+ */
+function LoadedPage<P extends object>({ source, props }: ShownPageProps<P>) {
+  const code = source.loaded;
+  if (!code) throw new Error("A page was shown before its code came in");
+  const { Page, MotionFollowsUser } = code;
+  return (
+    <MotionFollowsUser>
+      <Page {...props} />
+    </MotionFollowsUser>
+  );
+}
+
+/** A page whose code is in builds at once; the others wait for it under the page's Suspense. */
+function ShownPage<P extends object>({ source, props }: ShownPageProps<P>) {
+  // Chosen once per page: switching later would build the page anew.
+  const [View] = useState(() => (source.loaded ? LoadedPage<P> : source.Waiting));
+  return <View source={source} props={props} />;
+}
+
+interface LazyPage<P> {
+  show(props: P): ReactNode;
+  /** Starts loading the page's code, so that showing it later does not wait for it. */
+  preload(): void;
+}
+
+/**
+ * A page whose code loads when it is first shown or preloaded; a load that fails (the connection
+ * went) throws to the page's error boundary.
+ */
+function lazyPage<P extends object>(load: () => Promise<(props: P) => ReactNode>): LazyPage<P> {
+  const source: PageSource<P> = {
+    load,
+    Waiting: lazy(async () => {
+      await loadPage(source);
+      return { default: LoadedPage<P> };
+    }),
+  };
+  return {
+    show: (props) => <ShownPage source={source} props={props} />,
+    preload: () => {
+      loadPage(source).catch(() => {
+        // Showing the page tries again and reports what fails then.
+      });
+    },
+  };
+}
+
+/**
+ * Loads a page's code once the page it comes with is on screen and the browser is idle: the
+ * board's scoreboard, whose first frame then waits for no download.
+ */
+function Preload({ load }: { load: () => void }) {
+  useEffect(() => whenIdle(load, preloadWaitMs), [load]);
+  return null;
+}
+
+const preloadWaitMs = 2000;
 
 /**
  * Binds a page to its route. The page gets the extra and the parameters the route declares: the
@@ -77,7 +154,7 @@ function useArcades(modules: Awaited<ReturnType<typeof arcadeModules>>): Arcade[
   return useMemo(() => new ArcadeRepository(new ArcadeApi()).getArcades(), [i18n]);
 }
 
-const Menu = lazyPage(async () => {
+const menu = lazyPage(async () => {
   const [{ MenuPage }, modules] = await Promise.all([
     import("@/Presentation/menu/menu_page"),
     arcadeModules(),
@@ -85,11 +162,11 @@ const Menu = lazyPage(async () => {
   return () => <MenuPage arcades={useArcades(modules)} />;
 });
 
-const GamesList = lazyPage(
+const gamesList = lazyPage(
   async () => (await import("@/Presentation/games/game_lists_page")).GameListsPage,
 );
 
-const Arcades = lazyPage(async () => {
+const arcades = lazyPage(async () => {
   const [{ GameListArcades }, modules] = await Promise.all([
     import("@/Presentation/arcades/game_list_arcades"),
     arcadeModules(),
@@ -97,57 +174,57 @@ const Arcades = lazyPage(async () => {
   return () => <GameListArcades arcades={useArcades(modules)} />;
 });
 
-const ArcadeStart = lazyPage(async () => {
+const arcadeStart = lazyPage(async () => {
   const { ArcadesUtils } = await import("@/Presentation/arcades/arcades_utils");
   return ({ arcade }: { arcade: Arcade }) => <>{ArcadesUtils.getArcadeStartPage(arcade)}</>;
 });
 
-const CardsList = lazyPage(
+const cardsList = lazyPage(
   async () => (await import("@/Presentation/cards/cards_list_page")).CardsListPage,
 );
 
-const CardsRules = lazyPage(
+const cardsRules = lazyPage(
   async () => (await import("@/Presentation/cards/cards_rules_page")).CardsRulesPage,
 );
 
-const LoginEvent = lazyPage(
+const loginEvent = lazyPage(
   async () => (await import("@/Presentation/event/login_event_page")).LoginEventPage,
 );
 
-const LobbyEvent = lazyPage(
+const lobbyEvent = lazyPage(
   async () => (await import("@/Presentation/event/lobby_event_page")).LobbyEventPage,
 );
 
-const LoadingEvent = lazyPage(
+const loadingEvent = lazyPage(
   async () => (await import("@/Presentation/event/loading_event_page")).LoadingEventPage,
 );
 
-const EventBoard = lazyPage(
+const eventBoard = lazyPage(
   async () => (await import("@/Presentation/event/event_game_board_page")).EventGameBoardPage,
 );
 
-const EventProgression = lazyPage(
+const eventProgression = lazyPage(
   async () =>
     (await import("@/Presentation/event/event_score_progression_page")).EventScoreProgressionPage,
 );
 
-const EventFinalscore = lazyPage(
+const eventFinalscore = lazyPage(
   async () => (await import("@/Presentation/event/event_final_score_page")).EventFinalScorePage,
 );
 
-const Settings = lazyPage(
+const settings = lazyPage(
   async () => (await import("@/Presentation/settings/settings_page")).SettingsPage,
 );
 
-const CocktailsList = lazyPage(
+const cocktailsList = lazyPage(
   async () => (await import("@/Presentation/cocktails/cocktails_list_page")).CocktailsListPage,
 );
 
-const CocktailsSearch = lazyPage(
+const cocktailsSearch = lazyPage(
   async () => (await import("@/Presentation/cocktails/cocktails_search_page")).CocktailsSearchPage,
 );
 
-const CocktailsDetails = lazyPage(
+const cocktailsDetails = lazyPage(
   async () =>
     (await import("@/Presentation/cocktails/cocktails_details_page")).CocktailsDetailsPage,
 );
@@ -156,22 +233,22 @@ const CocktailsDetails = lazyPage(
 const appPages: readonly [string, Page][] = [
   // The first page a user sees comes with the app; every other page loads on demand.
   bind(appRoutes.home, () => <HomePage />),
-  bind(appRoutes.menu, () => <Menu />),
-  bind(appRoutes.games, () => <GamesList />),
-  bind(appRoutes.arcades, () => <Arcades />),
-  bind(appRoutes.arcadeStart, (arcade) => <ArcadeStart arcade={arcade} />),
-  bind(appRoutes.cards, () => <CardsList />),
-  bind(appRoutes.cardsRules, (game) => <CardsRules game={game} />),
-  bind(appRoutes.event, () => <LoginEvent />),
-  bind(appRoutes.eventLobby, () => <LobbyEvent />),
-  bind(appRoutes.eventLoading, () => <LoadingEvent />),
-  bind(appRoutes.eventBoard, () => <EventBoard />),
-  bind(appRoutes.eventProgression, () => <EventProgression />),
-  bind(appRoutes.eventFinalscore, () => <EventFinalscore />),
-  bind(appRoutes.settings, () => <Settings />),
-  bind(appRoutes.cocktails, () => <CocktailsList />),
-  bind(appRoutes.cocktailsSearch, () => <CocktailsSearch />),
-  bind(appRoutes.cocktailsDetails, (_extra, { id }) => <CocktailsDetails id={id} />),
+  bind(appRoutes.menu, () => menu.show({})),
+  bind(appRoutes.games, () => gamesList.show({})),
+  bind(appRoutes.arcades, () => arcades.show({})),
+  bind(appRoutes.arcadeStart, (arcade) => arcadeStart.show({ arcade })),
+  bind(appRoutes.cards, () => cardsList.show({})),
+  bind(appRoutes.cardsRules, (game) => cardsRules.show({ game })),
+  bind(appRoutes.event, () => loginEvent.show({})),
+  bind(appRoutes.eventLobby, () => lobbyEvent.show({})),
+  bind(appRoutes.eventLoading, () => loadingEvent.show({})),
+  bind(appRoutes.eventBoard, () => eventBoard.show({})),
+  bind(appRoutes.eventProgression, () => eventProgression.show({})),
+  bind(appRoutes.eventFinalscore, () => eventFinalscore.show({})),
+  bind(appRoutes.settings, () => settings.show({})),
+  bind(appRoutes.cocktails, () => cocktailsList.show({})),
+  bind(appRoutes.cocktailsSearch, () => cocktailsSearch.show({})),
+  bind(appRoutes.cocktailsDetails, (_extra, { id }) => cocktailsDetails.show({ id })),
 ];
 
 /** A game's start page, board (once it is built) and scoreboard, from its registry entry. */
@@ -179,18 +256,23 @@ function gamePages<Board, Score extends ScoreboardShape>(
   game: GameRegistryEntry<number, Board, Score>,
 ): [string, Page][] {
   const routes = gameRoutes(game);
-  const Start = lazyPage(game.pages.start);
-  const Scoreboard = lazyPage(game.pages.scoreboard);
+  const start = lazyPage(game.pages.start);
+  const scoreboard = lazyPage(game.pages.scoreboard);
   const pages = [
-    bind(routes.start, (extra) => <Start game={extra} />),
-    bind(routes.scoreboard, (extra, params) => (
-      <Scoreboard game={game} params={params} extra={extra} />
-    )),
+    bind(routes.start, (extra) => start.show({ game: extra })),
+    bind(routes.scoreboard, (extra, params) => scoreboard.show({ game, params, extra })),
   ];
   const loadBoard = game.pages.board;
   if (loadBoard) {
-    const Board = lazyPage(() => loadBoard());
-    pages.push(bind(routes.board, (board) => <Board board={board} />));
+    const boardPage = lazyPage(() => loadBoard());
+    pages.push(
+      bind(routes.board, (board) => (
+        <>
+          {boardPage.show({ board })}
+          <Preload load={scoreboard.preload} />
+        </>
+      )),
+    );
   }
   return pages;
 }

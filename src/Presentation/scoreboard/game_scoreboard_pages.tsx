@@ -30,6 +30,11 @@ export interface GameScoreboardLightPageProps {
   /** The preset's chill flag, carried with the game. */
   isChill: boolean;
   exits: ScoreboardExits;
+  /**
+   * False while the page comes in: the bands under the ranking (figures, share, ways out) wait,
+   * so that its first frame lays out only the ranking. Shown when left out.
+   */
+  lowerBands?: boolean;
 }
 
 export interface GameScoreboardPlayersPageProps extends GameScoreboardLightPageProps {
@@ -72,16 +77,30 @@ function useReviewPrompt(): void {
  */
 const unit = "calc(1vmin + 0.1vmax)";
 
+/** The page's background, what shows while the rest builds. */
+export function GameScoreboardBackdrop() {
+  return (
+    <div
+      className="scoreboard-page"
+      style={
+        { "--scoreboard-unit": unit, background: ColorComponents.backgroundColor } as CSSProperties
+      }
+    />
+  );
+}
+
 function ScoreboardFrame({
   upper,
   stats,
   game,
   exits,
+  lowerBands = true,
 }: {
   upper: ReactNode;
   stats: ReactNode;
   game: Game;
   exits: ScoreboardExits;
+  lowerBands?: boolean;
 }) {
   const i18n = useI18n();
   useEffect(() => {
@@ -110,12 +129,14 @@ function ScoreboardFrame({
       </h1>
       <div className="scoreboard-bands">
         <div className="scoreboard-band scoreboard-upper">{upper}</div>
-        <div className="scoreboard-band scoreboard-stats">{stats}</div>
+        <div className="scoreboard-band scoreboard-stats">{lowerBands ? stats : null}</div>
         <div className="scoreboard-band scoreboard-share">
-          <GameScoreboardShareWidget game={game} animated={animated} />
+          {lowerBands ? <GameScoreboardShareWidget game={game} animated={animated} /> : null}
         </div>
         <div className="scoreboard-band scoreboard-footer" data-banner-above="">
-          <GameScoreboardFooterWidget exits={exits} unit={unit} animated={animated} />
+          {lowerBands ? (
+            <GameScoreboardFooterWidget exits={exits} unit={unit} animated={animated} />
+          ) : null}
         </div>
       </div>
     </main>
@@ -143,6 +164,7 @@ export function GameScoreboardLightPage(props: GameScoreboardLightPageProps) {
     <ScoreboardFrame
       game={props.game}
       exits={props.exits}
+      lowerBands={props.lowerBands}
       upper={<TopStats {...props} />}
       stats={
         <GameScoreboardStatsWidget
@@ -170,6 +192,7 @@ export function GameScoreboardPlayersPage(props: GameScoreboardPlayersPageProps)
     <ScoreboardFrame
       game={props.game}
       exits={props.exits}
+      lowerBands={props.lowerBands}
       upper={upper}
       stats={
         <GameScoreboardStatsWidget

@@ -60,6 +60,7 @@ function Avatar({ player, size }: { player: GamePlayer; size: string }) {
     <img
       src={assetUrl(player.picture.imageLink)}
       alt=""
+      className="scoreboard-picture"
       style={{
         width: size,
         height: size,

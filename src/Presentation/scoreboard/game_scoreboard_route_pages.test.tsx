@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import { GameState, GameStatus } from "@/Bloc/game/game_state";
@@ -46,13 +46,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(location: string, extra: object) {
+/** Once the frame on screen is painted. */
+const painted = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** Opens the scoreboard at `location`, as far as its first frame. */
+function open(location: string, extra: object) {
   router.go(location, extra);
   render(
     <I18nProvider locale="fr">
       <NavigatorView router={router} page={scoreboardPage} />
     </I18nProvider>,
   );
+}
+
+/** The whole scoreboard at `location`: the bands under the ranking come after its first frame. */
+async function show(location: string, extra: object) {
+  open(location, extra);
+  await painted();
 }
 
 const critical = () => screen.getByTestId("critical-tile").textContent;
@@ -63,8 +77,8 @@ describe("scoreboard routes", () => {
     ["false", true],
   ])(
     "truth or dare, group only %s: ranking %s, criticals completed over offered",
-    (groupOnly, ranked) => {
-      show(`/games/scoreboard/actionsVerites/4/Gorgées/300/5/3/${groupOnly}/10/Questions`, {
+    async (groupOnly, ranked) => {
+      await show(`/games/scoreboard/actionsVerites/4/Gorgées/300/5/3/${groupOnly}/10/Questions`, {
         players: [testPlayer("Zoé", 2, 0), testPlayer("Al", 1, 0)],
         statsGameModes: [],
       });
@@ -73,8 +87,8 @@ describe("scoreboard routes", () => {
     },
   );
 
-  it("music quiz ranks 2, 5, 2 as 1, 1, 3 with the tied players in name order", () => {
-    show("/games/scoreboard/blindTest/9/Gorgées/120/10/Musiques/4", {
+  it("music quiz ranks 2, 5, 2 as 1, 1, 3 with the tied players in name order", async () => {
+    await show("/games/scoreboard/blindTest/9/Gorgées/120/10/Musiques/4", {
       players: [testPlayer("Zed", 2, 0), testPlayer("Max", 5, 0), testPlayer("Bea", 2, 0)],
       statsGameModes: [],
     });
@@ -90,27 +104,30 @@ describe("scoreboard routes", () => {
   it.each([
     [[], false],
     [[testPlayer("Al", 1, 0)], true],
-  ])("Tribunal with %j players: ranking %s, coming soon", (players, ranked) => {
-    show("/games/scoreboard/tribunal/Gorgées/3/60/10/Questions", { players, statsGameModes: [] });
+  ])("Tribunal with %j players: ranking %s, coming soon", async (players, ranked) => {
+    await show("/games/scoreboard/tribunal/Gorgées/3/60/10/Questions", {
+      players,
+      statsGameModes: [],
+    });
     expect(screen.queryByTestId("players-view") !== null).toBe(ranked);
     expect(critical()).toBe("??Coming soon");
   });
 
-  it("Triplette shows its successes", () => {
-    show("/games/scoreboard/triplette/2/Gorgées/60/10/Questions/7", {
+  it("Triplette shows its successes", async () => {
+    await show("/games/scoreboard/triplette/2/Gorgées/60/10/Questions/7", {
       players: [testPlayer("Al", 1, 0)],
       statsGameModes: [],
     });
     expect(critical()).toBe("7Réussis");
   });
 
-  it("the forty-two quiz with no card learned nothing", () => {
-    show("/games/scoreboard/42/Gorgées/3/60/0/Questions", { statsGameModes: [] });
+  it("the forty-two quiz with no card learned nothing", async () => {
+    await show("/games/scoreboard/42/Gorgées/3/60/0/Questions", { statsGameModes: [] });
     expect(critical()).toBe("0Choses apprises");
   });
 
-  it("the chill flag from the extra hides the ranking", () => {
-    show("/games/scoreboard/triplette/0/Chill/60/10/Questions/7", {
+  it("the chill flag from the extra hides the ranking", async () => {
+    await show("/games/scoreboard/triplette/0/Chill/60/10/Questions/7", {
       players: [testPlayer("Al", 0, 0)],
       statsGameModes: [],
       isChill: true,
@@ -119,8 +136,21 @@ describe("scoreboard routes", () => {
     expect(screen.getByText("Mode chill activé")).toBeTruthy();
   });
 
-  it("replay goes to the game's start page with the game, finish to the games list", () => {
-    show("/games/scoreboard/jamais/Gorgées/3/60/10/Questions", { statsGameModes: [] });
+  it("shows the ranking first and the bands under it once that frame is on screen", async () => {
+    open("/games/scoreboard/triplette/2/Gorgées/60/10/Questions/7", {
+      players: [testPlayer("Al", 1, 0)],
+      statsGameModes: [],
+    });
+    expect(screen.getByTestId("players-view")).toBeTruthy();
+    expect(screen.queryByTestId("critical-tile")).toBeNull();
+    expect(screen.queryByRole("button", { name: "On y retourne" })).toBeNull();
+    await painted();
+    expect(critical()).toBe("7Réussis");
+    expect(screen.getByRole("button", { name: "On y retourne" })).toBeTruthy();
+  });
+
+  it("replay goes to the game's start page with the game, finish to the games list", async () => {
+    await show("/games/scoreboard/jamais/Gorgées/3/60/10/Questions", { statsGameModes: [] });
     const replay = screen.getByRole("button", { name: "On y retourne" });
     fireEvent.keyDown(replay);
     fireEvent.click(replay);
@@ -128,8 +158,8 @@ describe("scoreboard routes", () => {
     expect(router.top?.extra).toBe(catalogue.find((game) => game.id === 6));
   });
 
-  it("finish goes to the games list", () => {
-    show("/games/scoreboard/jamais/Gorgées/3/60/10/Questions", { statsGameModes: [] });
+  it("finish goes to the games list", async () => {
+    await show("/games/scoreboard/jamais/Gorgées/3/60/10/Questions", { statsGameModes: [] });
     const finish = screen.getByRole("button", { name: "Finir la partie" });
     fireEvent.keyDown(finish);
     fireEvent.click(finish);

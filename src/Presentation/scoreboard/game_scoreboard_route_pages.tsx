@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import { useBlocState } from "@/Bloc/bloc_hooks";
 import { GameBloc } from "@/Bloc/game/game_bloc";
 import type {
@@ -13,8 +13,13 @@ import { goToGamesList, goToStartPage } from "@/Navigation/game_navigation";
 import { useRouter } from "@/Navigation/navigator_view";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import type { ScoreboardExits } from "./game_scoreboard_footer_widget";
-import { GameScoreboardLightPage, GameScoreboardPlayersPage } from "./game_scoreboard_pages";
+import {
+  GameScoreboardBackdrop,
+  GameScoreboardLightPage,
+  GameScoreboardPlayersPage,
+} from "./game_scoreboard_pages";
 import { GameScoreboardSortPlayers } from "./logic/game_scoreboard_sort_players";
+import { useAfterFirstPaint } from "./use_after_first_paint";
 
 export type { ScoreboardExtra } from "@/Constants/game_registry";
 
@@ -40,8 +45,12 @@ export function GameScoreboardRoutePage({
 }: ScoreboardPageProps<ScoreboardShape>) {
   const i18n = useI18n();
   const games = useBlocState(GameBloc.instance, (state) => state.games);
+  // The frame that brings the page in holds its background alone; the figures, the ranking and
+  // the buttons build just after, apart from the move that ended the game.
+  const built = useDeferredValue(true, false);
   const game = games.find((candidate) => candidate.id === entry.id);
   if (game === undefined) return <ErrorsFullWidgets />;
+  if (!built) return <GameScoreboardBackdrop />;
   return <ScoreboardBody entry={entry} params={params} extra={extra} game={game} i18n={i18n} />;
 }
 
@@ -57,6 +66,8 @@ function ScoreboardBody({
   i18n: I18n;
 }) {
   const exits = useExits(game);
+  // The ranking first, the bands under it once it is on screen: two short frames, not one long.
+  const lowerBands = useAfterFirstPaint({ inSlices: true });
   const players = extra.players ?? [];
   const statistic = entry.scoreboard.statistic(params, i18n);
   const inputs = {
@@ -72,6 +83,7 @@ function ScoreboardBody({
     // Older callers without the flag: fall back to the preset's name.
     isChill: extra.isChill ?? params.malusName === i18n.chillName,
     exits,
+    lowerBands,
   };
   if (!entry.scoreboard.ranked(params, players) || players.length === 0)
     return <GameScoreboardLightPage {...inputs} />;

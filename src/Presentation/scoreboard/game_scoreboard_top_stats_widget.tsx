@@ -145,6 +145,7 @@ export function GameScoreboardTopStatsWidget({
               data-testid="top-stats-avatar"
               src={assetUrl(link)}
               alt=""
+              className="scoreboard-picture"
               style={{
                 width: `calc(${unit} * 12)`,
                 height: `calc(${unit} * 12)`,

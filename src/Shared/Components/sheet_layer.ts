@@ -66,7 +66,7 @@ export function useModal(
       child.setAttribute("inert", "");
       made.push(child);
     }
-    panel.current?.focus();
+    panel.current?.focus({ preventScroll: true });
     return () => {
       for (const child of made) child.removeAttribute("inert");
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
