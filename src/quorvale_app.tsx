@@ -13,16 +13,21 @@ import { ThemeRoot } from "@/Shared/Themes/theme_components";
 import { LocaleHelper } from "@/Utils/locale_helper";
 
 // The first shell opens the typed address; after a language change the app starts again at home.
-let firstShell = true;
+// Marked once a shell is on screen, not while one renders: a first render that is started over
+// must open the same address.
+let addressOpened = false;
 
 function AppShell() {
   const [router] = useState(() => {
     const router = Routes.getRoutes();
-    const start = firstShell && typeof location !== "undefined" ? location.pathname : homePath;
-    firstShell = false;
+    const start = !addressOpened && typeof location !== "undefined" ? location.pathname : homePath;
     router.go(start === "/" ? homePath : start);
     return router;
   });
+
+  useEffect(() => {
+    addressOpened = true;
+  }, []);
 
   useEffect(() => {
     const connection = connectBrowserHistory(router.historyHandlers());
