@@ -12,9 +12,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import { PageErrorBoundary } from "@/Shared/Components/page_error_boundary";
+import { whenIdle } from "@/Utils/after_paint";
 import { homePath } from "./route_table";
 import type { Router, StackEntry } from "./router";
-import { whenIdle } from "./when_idle";
 import "./navigator_view.css";
 import { prefersReducedMotion } from "@/Shared/Themes/reduced_motion";
 

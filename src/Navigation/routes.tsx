@@ -15,9 +15,9 @@ import { useI18n } from "@/i18n/i18n_provider";
 import { HomePage } from "@/Presentation/home/home_page";
 import { ErrorsFullWidgets } from "@/Shared/Components/errors_full_widgets";
 import { sentry } from "@/Shared/Managers/sentry_client";
+import { whenIdle } from "@/Utils/after_paint";
 import { appRoutes, gameRoutes, type RouteDefinition, routeTableFor } from "./route_table";
 import { Router, type StackEntry } from "./router";
-import { whenIdle } from "./when_idle";
 
 type Page = (entry: StackEntry) => ReactNode;
 

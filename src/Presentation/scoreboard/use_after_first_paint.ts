@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "@/Utils/after_paint";
 
 /**
  * False while the page builds its first frame, true once that frame is on screen: what moves
@@ -9,15 +10,7 @@ export function useAfterFirstPaint({ inSlices = false }: { inSlices?: boolean } 
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     const paint = () => setPainted(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs just before that frame's paint; a task queued from it, just after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (inSlices ? startTransition(paint) : paint()), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => (inSlices ? startTransition(paint) : paint()));
   }, [inSlices]);
   return painted;
 }

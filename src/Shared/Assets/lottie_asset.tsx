@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { loadAnimation } from "@/Shared/Assets/assets";
 import { afterFirstScreen } from "@/Shared/Managers/first_screen";
 import { useReducedMotion } from "@/Shared/Themes/reduced_motion";
+import { afterNextPaint } from "@/Utils/after_paint";
 
 type Player = Pick<typeof import("@/Shared/Assets/lottie/lottie_player"), "mountAnimation">;
 
@@ -14,7 +15,7 @@ function afterFirstPaint(): Promise<void> {
   firstPaint ??= afterFirstScreen().then(
     () =>
       new Promise((resolve) => {
-        requestAnimationFrame(() => setTimeout(resolve, 0));
+        afterNextPaint(resolve);
       }),
   );
   return firstPaint;
